@@ -1,0 +1,100 @@
+// The ports through which the domain reaches the outside world. Domain modules receive these from the
+// composition root and never touch `window`, `fetch`, storage or the clock themselves.
+
+/** Undoes what it was returned for (a timer, a subscription). Calling it twice does nothing. */
+export type Cancel = () => void;
+
+/** One-shot and repeating timers. Does not tie them to any page: use a `Scope` for that. */
+export interface Timers {
+  /** Runs `fn` once after `ms`; the returned function cancels it. */
+  after(ms: number, fn: () => void): Cancel;
+  /** Runs `fn` every `ms` until cancelled; the first run comes `ms` after the call. */
+  every(ms: number, fn: () => void): Cancel;
+}
+
+/**
+ * The resources of one page (or of the whole run): timers, subscriptions and anything else with a disposer.
+ * Disposing it cancels all of them; afterwards timers started on it never fire and callbacks wrapped by
+ * `guard` never run. It does not abort work already running elsewhere (a request in flight).
+ */
+export interface Scope extends Timers {
+  readonly disposed: boolean;
+  /** Registers a disposer; on a disposed scope it runs at once. */
+  add(dispose: () => void): void;
+  /** Wraps a callback so that it does nothing once the scope is disposed. */
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  dispose(): void;
+}
+
+/** What a GET gave: `status` is 0 when no HTTP answer came (no connection, time-out). */
+export type HttpResult<T> = { ok: true; status: number; value: T } | { ok: false; status: number };
+
+/** The question service's transport. Never rejects; never retries; never renders or runs what it gets. */
+export interface Http {
+  /** GET of a JSON document; a 2xx whose body is not JSON is a failure with its status. */
+  getJson(url: string): Promise<HttpResult<unknown>>;
+  /**
+   * The callback-wrapped GET: `urlPrefix` ends with "callback="; the client appends a fresh name of its
+   * own, reads the answer as text and accepts only `NAME(<json>)` for that name.
+   */
+  getWrapped(urlPrefix: string): Promise<HttpResult<unknown>>;
+}
+
+export interface StoreConfig {
+  name: string;
+  storeName: string;
+  description: string;
+}
+
+/**
+ * The offline key-value store, a cache only: `read` resolves `undefined` for nothing stored, a failure or a
+ * time-out and never rejects; `write` is fire-and-forget and swallows failures.
+ */
+export interface Store {
+  configure(config: StoreConfig): void;
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): void;
+}
+
+/** MD5 digest of a text's UTF-8 bytes as 32 lower-case hex digits. */
+export type Md5 = (text: string) => string;
+
+/** The screen host's loading indicator. Hiding it while it is not shown does nothing. */
+export interface LoadingIndicator {
+  show(): void;
+  hide(): void;
+}
+
+/** An open popup alert. Closing one already closed does nothing. */
+export interface AlertHandle {
+  close(): void;
+}
+
+/** Popup alerts with a single "OK" button that dismisses them. Texts are shown as text, never as markup. */
+export interface Alerts {
+  open(title: string, message: string): AlertHandle;
+}
+
+/** One styled part of a console line: its text and the CSS applied to it. */
+export interface ConsolePart {
+  text: string;
+  css: string;
+}
+
+/** The debug console with styled line parts. Shows nothing to the user. */
+export interface StyledConsole {
+  /** One line of styled parts, followed by plain details (a failure, an object) if any. */
+  styled(parts: readonly ConsolePart[], ...details: unknown[]): void;
+  /** One plain line. */
+  log(...values: unknown[]): void;
+}
+
+/** The application lifecycle as the platform reports it. Handlers run in the order they were added. */
+export interface Lifecycle {
+  /** Platform ready comes once per run; a handler added after it does not run. */
+  onReady(fn: () => void): void;
+  onPause(fn: () => void): void;
+  onResume(fn: () => void): void;
+  /** Whether the phone runs Android (false in a plain browser). */
+  isAndroid(): boolean;
+}

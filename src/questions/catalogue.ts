@@ -1,0 +1,115 @@
+// The five licence categories: every text, name and address that differs from one category to the next.
+
+export type CategoryKey = 'moto' | 'liviano' | 'carga' | 'pasajero' | 'agricola';
+export type PageKind = 'estudiar' | 'test';
+export type ServiceName = 'service_a' | 'service_b';
+
+export interface Category {
+  key: CategoryKey;
+  /** Navigation-bar title of the category screen, study page and exam page. */
+  title: string;
+  /** Side menu, dashboard and tab menu; also its own key in the translation table. */
+  menuLabel: string;
+  homeLabel: string;
+  homePicture: string;
+  categoryText: string;
+  /** The bank's path on the question service ("maquinarias" for `agricola`). */
+  servicePath: string;
+  served: Record<PageKind, ServiceName>;
+  networkErrorText: string;
+}
+
+const CONNECT = 'Por favor conéctate a Internet.';
+
+export const CATEGORIES: readonly Category[] = [
+  {
+    key: 'moto',
+    title: 'Moto',
+    menuLabel: 'Moto',
+    homeLabel: 'MOTO',
+    homePicture: 'data/images/moto.jpg',
+    categoryText: 'Moto: Categorías 1 y 2',
+    servicePath: 'motos',
+    served: { estudiar: 'service_b', test: 'service_a' },
+    networkErrorText: CONNECT,
+  },
+  {
+    key: 'liviano',
+    title: 'Vehículo Liviano',
+    menuLabel: 'Vehículo Liviano',
+    homeLabel: 'VEHÍCULO LIVIANO',
+    homePicture: 'data/images/liviano.jpg',
+    categoryText: 'Vehículo liviano: Categoría 3',
+    servicePath: 'livianos',
+    served: { estudiar: 'service_b', test: 'service_a' },
+    networkErrorText: CONNECT,
+  },
+  {
+    key: 'carga',
+    title: 'Transporte de Carga',
+    menuLabel: 'Transporte de Carga',
+    homeLabel: 'TRANSPORTE DE CARGA',
+    homePicture: 'data/images/carga.jpg',
+    categoryText: 'Transporte de carga: Categorías 4A, 5A, 6A y 7',
+    servicePath: 'cargas',
+    served: { estudiar: 'service_a', test: 'service_a' },
+    networkErrorText: CONNECT,
+  },
+  {
+    key: 'pasajero',
+    title: 'Transporte de Pasajeros',
+    menuLabel: 'Transporte de Pasajeros',
+    homeLabel: 'TRANSPORTE DE PASAJEROS',
+    homePicture: 'data/images/pasajeros.jpg',
+    categoryText: 'Transporte de pasajeros: Categorías 4B, 5B y 6B',
+    servicePath: 'pasajeros',
+    served: { estudiar: 'service_b', test: 'service_a' },
+    networkErrorText: CONNECT,
+  },
+  {
+    key: 'agricola',
+    title: 'Agrícola y Construcción',
+    menuLabel: 'Maquinaria Agricola/Construcción',
+    homeLabel: 'MAQUINARIA AGRICOLA/CONSTRUCCIÓN',
+    homePicture: 'data/images/agricola.jpg',
+    categoryText: 'Maquinaria agricola/construcción: Categoría 8',
+    servicePath: 'maquinarias',
+    served: { estudiar: 'service_a', test: 'service_a' },
+    // The agricultural pages' text carries a comma after "Por favor"; the others do not.
+    networkErrorText: 'Por favor, conéctate a Internet.',
+  },
+];
+
+export const CATEGORY_KEYS: readonly CategoryKey[] = CATEGORIES.map((category) => category.key);
+
+export function category(key: CategoryKey): Category {
+  const found = CATEGORIES.find((entry) => entry.key === key);
+  if (!found) throw new Error(`unknown category ${key}`);
+  return found;
+}
+
+export const isCategoryKey = (value: string): value is CategoryKey =>
+  (CATEGORY_KEYS as readonly string[]).includes(value);
+
+/** `test_moto`, `estudiar_carga`. */
+export const pageName = (kind: PageKind, key: CategoryKey): string => `${kind}_${key}`;
+
+/** Always the key plus "s", whatever the service path: `test_agricolas`. */
+export const listName = (kind: PageKind, key: CategoryKey): string => `${kind}_${key}s`;
+
+/** The base addresses of the two question services. */
+export interface ServiceBases {
+  service_a: string;
+  service_b: string;
+}
+
+/** The page's plain request address; the same on every visit (the service draws anew each time). */
+export function fetchURL(kind: PageKind, key: CategoryKey, bases: ServiceBases): string {
+  const entry = category(key);
+  const plain = `${bases[entry.served[kind]]}/xb/${entry.servicePath}/?format=json`;
+  return kind === 'test' ? `${plain}&order=random&limit=30` : plain;
+}
+
+/** The fallback address up to the callback name, which the HTTP client appends fresh per request. */
+export const fetchURLp = (kind: PageKind, key: CategoryKey, bases: ServiceBases): string =>
+  `${fetchURL(kind, key, bases)}&callback=`;

@@ -1,0 +1,53 @@
+// One question of a bank as the question service sends it, and the fields the exam writes onto it.
+
+/** The letters of the alternatives; the exam screen offers a to c, and d when the record has one. */
+export type Letter = 'a' | 'b' | 'c' | 'd';
+export const LETTERS: readonly Letter[] = ['a', 'b', 'c', 'd'];
+
+export const isLetter = (value: unknown): value is Letter =>
+  value === 'a' || value === 'b' || value === 'c' || value === 'd';
+
+/** A review mark the screens draw: the check in the success colour, the cross in the alert colour. */
+export type ReviewMark = 'check' | 'cross' | '';
+
+/** The feedback of the answer just given: happy face (success colour) or sad face (alert colour). */
+export type CongratsIcon = 'happy' | 'sad';
+
+/**
+ * A question record as received. Every member may be missing or of another type (the service is not
+ * trusted); members the app does not read are carried along and stored unchanged.
+ */
+export interface QuestionRecord {
+  id?: unknown;
+  pregunta?: unknown;
+  imagen?: unknown;
+  opcion_a?: unknown;
+  opcion_b?: unknown;
+  opcion_c?: unknown;
+  opcion_d?: unknown;
+  clave?: unknown;
+  // Written by the exam engine onto the very records of the page's set.
+  id_aux?: number;
+  color_a?: ReviewMark;
+  color_b?: ReviewMark;
+  color_c?: ReviewMark;
+  color_d?: ReviewMark;
+  correct?: number;
+  wrong?: number;
+  remaining?: string;
+  congrats_icon?: CongratsIcon;
+  congrats_text?: 'Correcto' | 'Incorrecto';
+  [member: string]: unknown;
+}
+
+/** A record is a structured value (object or array); null, numbers, texts and booleans are none. */
+export const isRecord = (entry: unknown): entry is QuestionRecord =>
+  typeof entry === 'object' && entry !== null;
+
+/** A field shown to the user: its text, or the empty text when it is missing, null or structured. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  return '';
+}
