@@ -1,10 +1,25 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+import { contentSecurityPolicy } from './src/app/content-security-policy';
+import { buildSettings } from './src/app/settings';
 
 const root = import.meta.dirname;
 
-export default defineConfig({
+/** Writes the page policy into index.html; the question services come from the build's environment. */
+function pagePolicy(mode: string, command: 'build' | 'serve'): Plugin {
+  // No origin here: a service left unset is the app's own origin, which 'self' already covers.
+  const settings = buildSettings(loadEnv(mode, root, 'VITE_'), '');
+  const liveReload = command === 'serve' ? ['ws:', 'wss:'] : [];
+  return {
+    name: 'brenvia-page-policy',
+    transformIndexHtml: (html) => html.replace('%BRENVIA_CSP%', contentSecurityPolicy(settings, liveReload)),
+  };
+}
+
+export default defineConfig(({ mode, command }) => ({
   base: './',
+  plugins: [pagePolicy(mode, command)],
   build: {
     target: 'es2022',
     rolldownOptions: {
@@ -15,4 +30,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

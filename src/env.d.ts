@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Base address of question service A; unset = the origin that serves the app. */
+  readonly VITE_SERVICE_A?: string;
+  /** Base address of question service B; unset = the origin that serves the app. */
+  readonly VITE_SERVICE_B?: string;
+}

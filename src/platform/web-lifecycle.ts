@@ -1,0 +1,65 @@
+import type { Lifecycle } from './ports';
+
+/** The parts of the page that the plain-browser lifecycle listens to. */
+export interface PageEvents {
+  readyState: DocumentReadyState;
+  visibilityState: DocumentVisibilityState;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+  onLoad(listener: () => void): void;
+}
+
+/**
+ * The lifecycle of the app run as a plain web app: platform ready once the page has loaded, pause when the
+ * page is hidden and resume when it shows again.
+ */
+export function createWebLifecycle(page: PageEvents): Lifecycle {
+  const ready: (() => void)[] = [];
+  const pause: (() => void)[] = [];
+  const resume: (() => void)[] = [];
+  let isReady = false;
+  let hidden = page.visibilityState === 'hidden';
+
+  const fireReady = (): void => {
+    if (isReady) return;
+    isReady = true;
+    for (const fn of ready) fn();
+  };
+  if (page.readyState === 'complete') queueMicrotask(fireReady);
+  else page.onLoad(fireReady);
+
+  page.addEventListener('visibilitychange', () => {
+    const nowHidden = page.visibilityState === 'hidden';
+    if (nowHidden === hidden) return;
+    hidden = nowHidden;
+    for (const fn of nowHidden ? pause : resume) fn();
+  });
+
+  return {
+    onReady(fn) {
+      if (!isReady) ready.push(fn);
+    },
+    onPause(fn) {
+      pause.push(fn);
+    },
+    onResume(fn) {
+      resume.push(fn);
+    },
+    isAndroid: () => false,
+  };
+}
+
+/** The page events of the current document. */
+export const documentPageEvents = (doc: Document, win: Window): PageEvents => ({
+  get readyState() {
+    return doc.readyState;
+  },
+  get visibilityState() {
+    return doc.visibilityState;
+  },
+  addEventListener: (type, listener) => {
+    doc.addEventListener(type, listener);
+  },
+  onLoad: (listener) => {
+    win.addEventListener('load', listener, { once: true });
+  },
+});
