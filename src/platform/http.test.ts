@@ -7,8 +7,7 @@ const PREFIX = `${URL_PLAIN}&callback=`;
 /** A `fetch` that answers every request with `respond(url)` and records what it was asked. */
 function fakeFetch(respond: (url: string, init: RequestInit | undefined) => Promise<Response> | Response) {
   const calls: { url: string; init: RequestInit | undefined }[] = [];
-  const fetch = vi.fn((input: string, init?: RequestInit) => {
-    const url = input;
+  const fetch = vi.fn((url: string, init?: RequestInit) => {
     calls.push({ url, init });
     return Promise.resolve(respond(url, init));
   });
