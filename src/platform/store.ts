@@ -1,0 +1,75 @@
+import localforage from 'localforage';
+import type { Store, StoreConfig, Timers } from './ports';
+
+/** What the store needs of a localforage instance. */
+export interface KeyValueInstance {
+  getItem(key: string): Promise<unknown>;
+  setItem(key: string, value: string): Promise<unknown>;
+}
+
+export interface KeyValueOptions extends StoreConfig {
+  /** Storage back ends in order of preference; the first the browser offers is used. */
+  driver: string[];
+}
+
+export interface StoreOptions {
+  /** The run's own timers (the store outlives every page). */
+  timers: Timers;
+  createInstance?: (options: KeyValueOptions) => KeyValueInstance;
+  /** A read that takes longer counts as nothing stored. */
+  readTimeoutMs?: number;
+}
+
+// The embedded SQL database first, then the indexed database, then plain local storage; localforage
+// skips those the browser lacks.
+const DRIVERS = [localforage.WEBSQL, localforage.INDEXEDDB, localforage.LOCALSTORAGE];
+
+/**
+ * The offline store of question sets over localforage. It is only a cache: reads that fail, time out or
+ * find no text give `undefined`; writes are not awaited and their failures are dropped. Reads and writes
+ * made before `configure` wait for it (a page opened by address may be built just before the ready
+ * sequence runs).
+ */
+export function createStore({
+  timers,
+  createInstance = (options) => localforage.createInstance(options),
+  readTimeoutMs = 3000,
+}: StoreOptions): Store {
+  let settle: (instance: KeyValueInstance | undefined) => void = () => undefined;
+  const instance = new Promise<KeyValueInstance | undefined>((resolve) => {
+    settle = resolve;
+  });
+  let configured = false;
+
+  return {
+    configure(config) {
+      if (configured) return;
+      configured = true;
+      try {
+        settle(createInstance({ ...config, driver: [...DRIVERS] }));
+      } catch {
+        settle(undefined);
+      }
+    },
+    read(key) {
+      return new Promise((resolve) => {
+        const cancel = timers.after(readTimeoutMs, () => {
+          resolve(undefined);
+        });
+        void instance
+          .then((store) => store?.getItem(key))
+          .then(
+            (value) => (typeof value === 'string' ? value : undefined),
+            () => undefined,
+          )
+          .then((value) => {
+            cancel();
+            resolve(value);
+          });
+      });
+    },
+    write(key, value) {
+      void instance.then((store) => store?.setItem(key, value)).catch(() => undefined);
+    },
+  };
+}
