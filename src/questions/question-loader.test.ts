@@ -1,0 +1,446 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { md5 } from '../platform/md5';
+import type { Store } from '../platform/ports';
+import type { CategoryKey, PageKind } from './catalogue';
+import { createQuestionLoader, isUnauthorized, type QuestionLoader } from './question-loader';
+import {
+  fail,
+  fakeAlerts,
+  fakeConsole,
+  fakeHttp,
+  fakeLoading,
+  fakeStore,
+  label,
+  ok,
+  pageScope,
+  questions,
+  SERVICES,
+  timeline,
+  type Answer,
+} from './test-ports';
+import { vi } from 'vitest';
+
+const STORED = questions('s1', 's2');
+const FRESH = questions('n1', 'n2');
+const FALLBACK = questions('f1');
+const UNAUTHORIZED = { data: { status: 401, detail: 'Authentication credentials were not provided.' } };
+
+interface Scenario {
+  kind?: PageKind;
+  key?: CategoryKey;
+  /** The stored text, if any. */
+  stored?: string;
+  readMs?: number | 'never';
+  json?: Answer[];
+  wrapped?: Answer[];
+  /** The page's ready hook, beside logging the set it sees. */
+  hook?: (set: unknown) => void;
+  store?: (base: Store) => Store;
+}
+
+function build(scenario: Scenario = {}) {
+  const log = timeline();
+  const { http, urls } = fakeHttp(log, { json: scenario.json ?? [], wrapped: scenario.wrapped ?? [] });
+  const stored = fakeStore(log, { stored: scenario.stored, readMs: scenario.readMs ?? 5 });
+  const { alerts, opened } = fakeAlerts(log);
+  const { console, styled, plain } = fakeConsole();
+  const scope = pageScope();
+  const loader: QuestionLoader = createQuestionLoader(
+    {
+      http,
+      store: scenario.store ? scenario.store(stored.store) : stored.store,
+      md5,
+      loading: fakeLoading(log),
+      alerts,
+      console,
+      scope,
+      services: SERVICES,
+    },
+    {
+      kind: scenario.kind ?? 'test',
+      key: scenario.key ?? 'moto',
+      controller_by_user: () => {
+        log.add(`hook ${label(loader.set)}`);
+        scenario.hook?.(loader.set);
+      },
+      showAuthentication: () => {
+        log.add('auth');
+      },
+    },
+  );
+  loader.events.on('set_delivered', () => {
+    log.add(`delivered ${label(loader.set)}`);
+  });
+  loader.events.on('refresh_complete', () => {
+    log.add('refresh complete');
+  });
+  return {
+    loader,
+    log,
+    urls,
+    writes: stored.writes,
+    keysRead: stored.keysRead,
+    opened,
+    styled,
+    plain,
+    scope,
+  };
+}
+
+/** Builds the page and lets `ms` of the fake clock pass. */
+async function started(scenario: Scenario, ms = 10_000) {
+  const page = build(scenario);
+  page.loader.start();
+  await vi.advanceTimersByTimeAsync(ms);
+  return page;
+}
+
+const hooks = (entries: string[]) => entries.filter((entry) => entry.includes(' hook '));
+const nodeMd5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('addresses and the cache key', () => {
+  it.each<[PageKind, CategoryKey, string, string]>([
+    ['test', 'moto', 'https://a.example/xb/motos/?format=json&order=random&limit=30', 'test_motos'],
+    ['estudiar', 'moto', 'https://b.example/xb/motos/?format=json', 'estudiar_motos'],
+    ['estudiar', 'agricola', 'https://a.example/xb/maquinarias/?format=json', 'estudiar_agricolas'],
+  ])('a %s page of %s asks %s and stores under its list name', async (kind, key, address, list) => {
+    const page = await started({ kind, key, json: [fail(500)], wrapped: [fail(0)] });
+    expect(page.loader.fetchURL).toBe(address);
+    expect(page.loader.fetchURLp).toBe(`${address}&callback=`);
+    expect(page.loader.listName).toBe(list);
+    expect(page.loader.hashURL).toBe(nodeMd5(address));
+    expect(page.loader.cacheKey).toBe(`data_${list}_${nodeMd5(address)}`);
+    expect(page.keysRead).toEqual([page.loader.cacheKey]);
+    expect(page.urls).toEqual([address, `${address}&callback=`]);
+  });
+});
+
+describe('the two typical timelines of an exam page', () => {
+  it('with a stored set and the service answering: the stored set first, then the fresh one', async () => {
+    const page = await started({ stored: JSON.stringify(STORED), json: [ok(FRESH, 50)] });
+    expect(page.log.entries).toEqual([
+      '0 loading show',
+      '0 hook empty',
+      '5 read stored',
+      '5 delivered s1,s2',
+      '200 GET json',
+      '205 loading hide',
+      '205 hook s1,s2',
+      '250 json ok',
+      '250 write n1,n2',
+      '250 delivered n1,n2',
+      '250 refresh complete',
+      '450 loading hide',
+      '450 hook n1,n2',
+    ]);
+    expect(page.writes).toEqual([[page.loader.cacheKey, JSON.stringify(FRESH)]]);
+  });
+
+  it('with nothing stored and no network: the page stays empty and the alert closes itself', async () => {
+    const page = await started({ json: [fail(0, 30)], wrapped: [fail(0, 30)] });
+    expect(page.log.entries).toEqual([
+      '0 loading show',
+      '0 hook empty',
+      '5 read nothing',
+      '200 GET json',
+      '230 json 0',
+      '230 refresh complete',
+      // The fallback is sent before the settle step that comes due at the same moment.
+      '430 GET wrapped',
+      '430 loading hide',
+      '430 hook empty',
+      '460 wrapped 0',
+      '460 alert "Error de red (0)"',
+      '2460 alert closed',
+    ]);
+    expect(page.opened).toEqual([{ title: 'Error de red (0)', message: 'Por favor conéctate a Internet.' }]);
+    expect(page.loader.set).toEqual([]);
+  });
+});
+
+describe('the moments at which the ready hook runs', () => {
+  it.each<[string, Scenario, string[]]>([
+    [
+      'online, nothing stored: at the build and 200 ms after the answer',
+      { json: [ok(FRESH)] },
+      ['0 hook empty', '450 hook n1,n2'],
+    ],
+    [
+      'online with a stored set: three times',
+      { stored: JSON.stringify(STORED), json: [ok(FRESH)] },
+      ['0 hook empty', '205 hook s1,s2', '450 hook n1,n2'],
+    ],
+    [
+      'stored set, plain request fails, fallback succeeds: four times',
+      { stored: JSON.stringify(STORED), json: [fail(503)], wrapped: [ok(FALLBACK, 40)] },
+      ['0 hook empty', '205 hook s1,s2', '450 hook s1,s2', '490 hook f1'],
+    ],
+    [
+      'offline with a stored set: on the stored set again when the plain request has failed',
+      { stored: JSON.stringify(STORED), json: [fail(0)], wrapped: [fail(0)] },
+      ['0 hook empty', '205 hook s1,s2', '450 hook s1,s2'],
+    ],
+    ['no answer at all: only at the build', { json: [] }, ['0 hook empty']],
+  ])('%s', async (_case, scenario, expected) => {
+    const page = await started(scenario);
+    expect(hooks(page.log.entries)).toEqual(expected);
+  });
+
+  it('the build runs it synchronously inside start, on the empty list, after the indicator shows', () => {
+    const page = build();
+    page.loader.start();
+    expect(page.log.entries).toEqual(['0 loading show', '0 hook empty']);
+  });
+
+  it('the initial fallback: hides the indicator, stores the set as received, then the hook, then the delivery', async () => {
+    const page = await started({
+      json: [fail(500)],
+      wrapped: [ok(questions('f1'), 40)],
+      hook: (set) => {
+        if (Array.isArray(set) && set.length > 0) Object.assign(set[0] as object, { id_aux: 1 });
+      },
+    });
+    expect(page.log.since(490)).toEqual([
+      '490 wrapped ok',
+      '490 loading hide',
+      '490 write f1',
+      '490 hook f1',
+      '490 delivered f1',
+    ]);
+    expect(page.writes.map(([, value]) => value)).toEqual([JSON.stringify(questions('f1'))]);
+  });
+
+  it('the refresh fallback: the hook runs before the write, so the stored set carries what the exam added', async () => {
+    const page = await started(
+      {
+        json: [ok(FRESH), fail(0, 10)],
+        wrapped: [ok(questions('f2'), 40)],
+        hook: (set) => {
+          if (Array.isArray(set) && set.length > 0) Object.assign(set[0] as object, { id_aux: 1 });
+        },
+      },
+      1000,
+    );
+    page.loader.doRefresh();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.log.since(1000)).toEqual([
+      '1000 GET json',
+      '1010 json 0',
+      '1010 refresh complete',
+      '1210 GET wrapped',
+      '1250 wrapped ok',
+      '1250 loading hide',
+      '1250 hook f2',
+      '1250 write f2',
+      '1250 delivered f2',
+      '1510 loading hide',
+      '1510 hook f2',
+    ]);
+    expect(page.writes.at(-1)?.[1]).toBe(JSON.stringify([{ ...questions('f2')[0], id_aux: 1 }]));
+  });
+});
+
+describe('refresh', () => {
+  it('asks at once without the indicator, stops the pull at once and runs the hook 500 ms later', async () => {
+    const page = await started({ json: [ok(STORED), ok(FRESH, 30)] }, 1000);
+    page.loader.doRefresh();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.log.since(1000)).toEqual([
+      '1000 GET json',
+      '1030 json ok',
+      '1030 write n1,n2',
+      '1030 delivered n1,n2',
+      '1030 refresh complete',
+      '1530 loading hide',
+      '1530 hook n1,n2',
+    ]);
+  });
+
+  it('without network: the pull stops on the failure, the page keeps its set, the alert stays', async () => {
+    const page = await started({ json: [ok(STORED), fail(0, 30)], wrapped: [fail(0, 30)] }, 1000);
+    page.loader.doRefresh();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page.log.since(1000)).toEqual([
+      '1000 GET json',
+      '1030 json 0',
+      '1030 refresh complete',
+      '1230 GET wrapped',
+      '1260 wrapped 0',
+      '1260 alert "Error de red (0)"',
+      '1530 loading hide',
+      '1530 hook s1,s2',
+    ]);
+    expect(label(page.loader.set)).toBe('s1,s2');
+  });
+
+  it('the fallback may answer after the settle step: the hook runs at both moments', async () => {
+    const page = await started({ json: [ok(STORED), fail(502, 10)], wrapped: [ok(FALLBACK, 400)] }, 1000);
+    page.loader.doRefresh();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(hooks(page.log.since(1000))).toEqual(['1510 hook s1,s2', '1610 hook f1']);
+  });
+
+  it('runs in parallel with a load still running; the last delivery is what the page keeps and stores', async () => {
+    const page = build({ json: [ok(STORED, 300), ok(FRESH, 10)] });
+    page.loader.start();
+    await vi.advanceTimersByTimeAsync(250);
+    page.loader.doRefresh();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.log.entries.filter((entry) => /delivered|write/.test(entry))).toEqual([
+      '260 write n1,n2',
+      '260 delivered n1,n2',
+      '500 write s1,s2',
+      '500 delivered s1,s2',
+    ]);
+    expect(label(page.loader.set)).toBe('s1,s2');
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, Scenario, { alert?: string; text?: string; auth: boolean }]>([
+    [
+      'both requests fail with 500',
+      { json: [fail(500)], wrapped: [fail(404)] },
+      { alert: 'Error de red (500)', auth: false },
+    ],
+    [
+      'both fail without an answer',
+      { json: [fail(0)], wrapped: [fail(0)] },
+      { alert: 'Error de red (0)', auth: false },
+    ],
+    [
+      'the agricultural page fails',
+      { key: 'agricola', json: [fail(503)], wrapped: [fail(0)] },
+      { alert: 'Error de red (503)', text: 'Por favor, conéctate a Internet.', auth: false },
+    ],
+    [
+      'the plain request gets 401 and the fallback fails',
+      { json: [fail(401)], wrapped: [fail(0)] },
+      { auth: true },
+    ],
+    [
+      'the plain request gets 401 and the fallback succeeds',
+      { json: [fail(401)], wrapped: [ok(FALLBACK)] },
+      { auth: false },
+    ],
+    [
+      'the plain request fails and the fallback gets 401',
+      { json: [fail(500)], wrapped: [fail(401)] },
+      { alert: 'Error de red (500)', auth: false },
+    ],
+  ])('%s', async (_case, scenario, expected) => {
+    const page = await started(scenario);
+    expect(page.opened).toEqual(
+      expected.alert
+        ? [{ title: expected.alert, message: expected.text ?? 'Por favor conéctate a Internet.' }]
+        : [],
+    );
+    expect(page.log.entries.filter((entry) => entry.endsWith(' auth'))).toHaveLength(expected.auth ? 1 : 0);
+  });
+
+  it.each<[string, Scenario, boolean]>([
+    [
+      'the service answers the 401 object: prompt after the hook, object stored',
+      { json: [ok(UNAUTHORIZED)] },
+      true,
+    ],
+    [
+      'the stored 401 object and the plain request fails',
+      { stored: JSON.stringify(UNAUTHORIZED), json: [fail(0)], wrapped: [ok(FALLBACK, 400)] },
+      true,
+    ],
+    [
+      'the stored 401 object and the plain request succeeds',
+      { stored: JSON.stringify(UNAUTHORIZED), json: [ok(FRESH)] },
+      false,
+    ],
+    ['"401" as text is no demand of authorization', { json: [ok({ data: { status: '401' } })] }, false],
+  ])('at the settle of the initial load: %s', async (_case, scenario, prompted) => {
+    const page = await started(scenario);
+    const settle = page.log.entries.filter((entry) => entry.startsWith('450 ') && !entry.includes('GET'));
+    const hook = expect.stringMatching(/^450 hook /) as string;
+    expect(settle).toEqual(prompted ? ['450 loading hide', hook, '450 auth'] : ['450 loading hide', hook]);
+    expect(page.log.entries.filter((entry) => entry.endsWith(' auth'))).toHaveLength(prompted ? 1 : 0);
+  });
+
+  it('stores the 401 object like any set, and a refresh bringing it makes no prompt', async () => {
+    const page = await started({ json: [ok(FRESH), ok(UNAUTHORIZED)] }, 1000);
+    page.loader.doRefresh();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.writes.at(-1)?.[1]).toBe(JSON.stringify(UNAUTHORIZED));
+    expect(page.loader.set).toEqual(UNAUTHORIZED);
+    expect(page.log.entries.filter((entry) => entry.endsWith(' auth'))).toEqual([]);
+  });
+
+  it('delivers and stores valid JSON that is no list of questions', async () => {
+    const page = await started({ json: [ok({ detail: 'otra cosa' })] });
+    expect(page.loader.set).toEqual({ detail: 'otra cosa' });
+    expect(page.writes).toHaveLength(1);
+  });
+
+  it('ignores a stored text that is not JSON, without a message, and overwrites it', async () => {
+    const page = await started({ stored: '[{"id": "s1"', json: [ok(FRESH)] });
+    expect(page.log.entries.filter((entry) => entry.includes('delivered'))).toEqual(['250 delivered n1,n2']);
+    expect(page.writes.map(([, value]) => value)).toEqual([JSON.stringify(FRESH)]);
+    expect([...page.styled, ...page.plain]).toEqual([]);
+  });
+
+  it('goes on with the service when every call of the store fails', async () => {
+    const broken = (): Store => ({
+      configure: () => undefined,
+      read: () => Promise.reject(new Error('no storage')),
+      write: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    });
+    const page = await started({ json: [ok(FRESH)], store: broken });
+    expect(hooks(page.log.entries)).toEqual(['0 hook empty', '450 hook n1,n2']);
+    expect(label(page.loader.set)).toBe('n1,n2');
+  });
+
+  it('logs a failure inside the ready hook in two styled parts and goes on with the load', async () => {
+    const failure = new TypeError('no questions');
+    const page = await started({
+      kind: 'estudiar',
+      json: [ok(FRESH)],
+      hook: () => {
+        throw failure;
+      },
+    });
+    expect(page.styled).toHaveLength(2);
+    expect(page.styled[0]).toEqual({
+      parts: [
+        { text: 'error: ', css: 'color: blue; font-size: 18px' },
+        { text: 'Page: `estudiar_moto` and field: `Custom Controller`', css: 'color: red; font-size: 18px' },
+      ],
+      details: [failure],
+    });
+    expect(hooks(page.log.entries)).toEqual(['0 hook empty', '450 hook n1,n2']);
+  });
+
+  it('a failing listener of the delivery does not stop the load', async () => {
+    const page = build({ json: [ok(FRESH)] });
+    page.loader.events.on('set_delivered', () => {
+      throw new Error('render failed');
+    });
+    page.loader.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.log.since(250)).toEqual([
+      '250 json ok',
+      '250 write n1,n2',
+      '250 delivered n1,n2',
+      '250 refresh complete',
+      '450 loading hide',
+      '450 hook n1,n2',
+    ]);
+    expect(page.plain).toHaveLength(1);
+  });
+});

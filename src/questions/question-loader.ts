@@ -1,0 +1,282 @@
+import { createEmitter, type Emitter } from '../platform/emitter';
+import type {
+  Alerts,
+  Http,
+  HttpResult,
+  LoadingIndicator,
+  Md5,
+  Scope,
+  Store,
+  StyledConsole,
+} from '../platform/ports';
+import {
+  category,
+  fetchURL as plainAddress,
+  fetchURLp as fallbackAddress,
+  listName as listNameOf,
+  pageName as pageNameOf,
+  type CategoryKey,
+  type PageKind,
+  type ServiceBases,
+} from './catalogue';
+import { logPageFailure } from './ready-hook-guard';
+
+/** The delays of a load: hooks and the fallback come 200 ms after their cause, a refresh settles at 500. */
+export const LOAD_DELAY_MS = 200;
+export const REFRESH_SETTLE_MS = 500;
+/** How long the alert of a failed initial load stays open by itself. */
+export const INITIAL_ALERT_MS = 2000;
+
+export interface LoaderEvents {
+  /** A new set is the page's set (from the store or the service). */
+  set_delivered: undefined;
+  /** A plain request settled, success or failure; the pull-to-refresh stops on it. */
+  refresh_complete: undefined;
+}
+
+export interface QuestionLoaderDeps {
+  http: Http;
+  store: Store;
+  md5: Md5;
+  /** This page's own indicator: the loader hides it when the page is destroyed. */
+  loading: LoadingIndicator;
+  alerts: Alerts;
+  console: StyledConsole;
+  /** The page's scope: once disposed, nothing of this loader runs for the page again. */
+  scope: Scope;
+  services: ServiceBases;
+}
+
+export interface QuestionLoaderPage {
+  kind: PageKind;
+  key: CategoryKey;
+  /** The page's ready hook; a failure inside it is logged and otherwise ignored. */
+  controller_by_user: () => void;
+  /** Called when the service demands authorization. */
+  showAuthentication: () => void;
+}
+
+export interface QuestionLoader {
+  /** The page build: indicator, store read, network load in 200 ms, and the ready hook on the empty set. */
+  start(): void;
+  /** The page's set as delivered, never copied: an empty list until the first delivery. */
+  readonly set: unknown;
+  /** Reloads from the service at once, without the loading indicator. Does nothing once the page is gone. */
+  doRefresh(): void;
+  readonly events: Emitter<LoaderEvents>;
+  readonly listName: string;
+  readonly fetchURL: string;
+  /** The fallback address up to "callback="; the HTTP client appends a fresh name. */
+  readonly fetchURLp: string;
+  readonly hashURL: string;
+  readonly cacheKey: string;
+}
+
+const NO_ANSWER: HttpResult<unknown> = { ok: false, status: 0 };
+
+/** The service's answer that demands authorization: `data.status` is the number 401. */
+export function isUnauthorized(set: unknown): boolean {
+  if (typeof set !== 'object' || set === null || !('data' in set)) return false;
+  const { data } = set;
+  return typeof data === 'object' && data !== null && 'status' in data && data.status === 401;
+}
+
+/**
+ * One page's question set: first the set stored from its last load, then a fresh one from the question
+ * service, which is written back to the store. Everything the service or the store gives is data, parsed
+ * with `JSON.parse` only. It renders nothing itself: the page listens to its events and hooks.
+ */
+export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoaderPage): QuestionLoader {
+  const { http, store, loading, alerts, console, scope } = deps;
+  const pageName = pageNameOf(page.kind, page.key);
+  const listName = listNameOf(page.kind, page.key);
+  const fetchURL = plainAddress(page.kind, page.key, deps.services);
+  const fetchURLp = fallbackAddress(page.kind, page.key, deps.services);
+  const hashURL = deps.md5(fetchURL);
+  const cacheKey = `data_${listName}_${hashURL}`;
+  const networkErrorText = category(page.key).networkErrorText;
+  const events = createEmitter<LoaderEvents>();
+
+  let set: unknown = [];
+  // A stored set that comes after the service's would replace the newer set: it is then dropped.
+  let networkDelivered = false;
+
+  /** Runs `step` unless it fails; a failing listener or hook must not stop the load. */
+  const safely = (what: string, step: () => void): void => {
+    try {
+      step();
+    } catch (failure) {
+      console.log(`${pageName}: ${what} failed`, failure);
+    }
+  };
+
+  const runReadyHook = (): void => {
+    if (scope.disposed) return;
+    try {
+      page.controller_by_user();
+    } catch (failure) {
+      logPageFailure(console, pageName, failure);
+    }
+  };
+
+  const raise = (name: keyof LoaderEvents): void => {
+    if (!scope.disposed)
+      safely(name, () => {
+        events.emit(name);
+      });
+  };
+
+  const authorize = (): void => {
+    if (!scope.disposed) safely('showAuthentication', page.showAuthentication);
+  };
+
+  /** Not awaited; a set that cannot be written (or turned back into text) is simply not stored. */
+  const storeSet = (value: unknown): void => {
+    try {
+      store.write(cacheKey, JSON.stringify(value));
+    } catch {
+      // The store is only a cache.
+    }
+  };
+
+  const becomeSet = (value: unknown): void => {
+    set = value;
+    networkDelivered = true;
+  };
+
+  const openAlert = (status: number, closesItself: boolean): void => {
+    const alert = alerts.open(`Error de red (${status})`, networkErrorText);
+    scope.add(() => {
+      alert.close();
+    });
+    if (closesItself)
+      scope.after(INITIAL_ALERT_MS, () => {
+        alert.close();
+      });
+  };
+
+  /** D and F on failure: the plain request's status decides between the prompt and the alert. */
+  const fallbackFailed = (plainStatus: number, closesItself: boolean): void => {
+    if (plainStatus === 401) authorize();
+    else openAlert(plainStatus, closesItself);
+  };
+
+  /**
+   * Runs `onAnswer` for a request's result while the page lives. Once the page is gone, a set the
+   * request brought is still stored, so that the next visit starts on it; nothing else happens.
+   */
+  const whenAnswered = (
+    request: Promise<HttpResult<unknown>>,
+    onAnswer: (result: HttpResult<unknown>) => void,
+  ) => {
+    void request
+      .catch(() => NO_ANSWER)
+      .then((result) => {
+        if (scope.disposed) {
+          if (result.ok) storeSet(result.value);
+          return;
+        }
+        onAnswer(result);
+      });
+  };
+
+  // B. The store read completed.
+  const onStoredText = (text: string | undefined): void => {
+    if (text === undefined || scope.disposed || networkDelivered) return;
+    try {
+      set = JSON.parse(text) as unknown;
+    } catch {
+      return;
+    }
+    raise('set_delivered');
+    scope.after(LOAD_DELAY_MS, () => {
+      loading.hide();
+      runReadyHook();
+    });
+  };
+
+  // D. The initial load's fallback request.
+  const initialFallback = (plainStatus: number): void => {
+    whenAnswered(http.getWrapped(fetchURLp), (result) => {
+      if (!result.ok) {
+        fallbackFailed(plainStatus, true);
+        return;
+      }
+      becomeSet(result.value);
+      loading.hide();
+      storeSet(result.value);
+      runReadyHook();
+      raise('set_delivered');
+    });
+  };
+
+  // F. The refresh's fallback request: the ready hook runs before the set is stored.
+  const refreshFallback = (plainStatus: number): void => {
+    whenAnswered(http.getWrapped(fetchURLp), (result) => {
+      if (!result.ok) {
+        fallbackFailed(plainStatus, false);
+        return;
+      }
+      becomeSet(result.value);
+      loading.hide();
+      runReadyHook();
+      storeSet(result.value);
+      raise('set_delivered');
+    });
+  };
+
+  /** C and E: the plain request, its delivery or its fallback, and the settle step. */
+  const plainLoad = (fallback: (status: number) => void, settleMs: number, afterSettle: () => void): void => {
+    whenAnswered(http.getJson(fetchURL), (result) => {
+      if (result.ok) {
+        becomeSet(result.value);
+        storeSet(result.value);
+        raise('set_delivered');
+      } else {
+        // Scheduled before the settle step, so at the same moment the fallback goes out first.
+        scope.after(LOAD_DELAY_MS, () => {
+          fallback(result.status);
+        });
+      }
+      raise('refresh_complete');
+      scope.after(settleMs, () => {
+        loading.hide();
+        runReadyHook();
+        afterSettle();
+      });
+    });
+  };
+
+  // C. The initial load; only its settle step tests the set for a demand of authorization.
+  const initialLoad = (): void => {
+    plainLoad(initialFallback, LOAD_DELAY_MS, () => {
+      if (isUnauthorized(set)) authorize();
+    });
+  };
+
+  return {
+    start() {
+      if (scope.disposed) return;
+      loading.show();
+      scope.add(() => {
+        loading.hide();
+      });
+      void store.read(cacheKey).then(onStoredText, () => undefined);
+      scope.after(LOAD_DELAY_MS, initialLoad);
+      runReadyHook();
+    },
+    get set() {
+      return set;
+    },
+    doRefresh() {
+      if (scope.disposed) return;
+      plainLoad(refreshFallback, REFRESH_SETTLE_MS, () => undefined);
+    },
+    events,
+    listName,
+    fetchURL,
+    fetchURLp,
+    hashURL,
+    cacheKey,
+  };
+}
