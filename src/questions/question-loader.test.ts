@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from '../platform/md5';
 import type { Store } from '../platform/ports';
 import type { CategoryKey, PageKind } from './catalogue';
@@ -19,7 +19,6 @@ import {
   timeline,
   type Answer,
 } from './test-ports';
-import { vi } from 'vitest';
 
 const STORED = questions('s1', 's2');
 const FRESH = questions('n1', 'n2');
@@ -442,5 +441,141 @@ describe('failures', () => {
       '450 hook n1,n2',
     ]);
     expect(page.plain).toHaveLength(1);
+  });
+});
+
+describe('isUnauthorized', () => {
+  it.each<[unknown, boolean]>([
+    [{ data: { status: 401 } }, true],
+    [{ data: { status: '401' } }, false],
+    [{ status: 401 }, false],
+    [{ data: null }, false],
+    [{ data: [401] }, false],
+    [[{ data: { status: 401 } }], false],
+    [null, false],
+    ['401', false],
+  ])('%j → %s', (set, expected) => {
+    expect(isUnauthorized(set)).toBe(expected);
+  });
+});
+
+describe('one list per delivery', () => {
+  it('the page, its hook and its listeners see the very list the service sent', async () => {
+    const sent = questions('n1');
+    const seen: unknown[] = [];
+    const page = build({ json: [ok(sent)], hook: (set) => seen.push(set) });
+    page.loader.events.on('set_delivered', () => seen.push(page.loader.set));
+    page.loader.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.loader.set).toBe(sent);
+    expect(seen.slice(1)).toEqual([sent, sent]);
+    for (const set of seen.slice(1)) expect(set).toBe(sent);
+  });
+});
+
+describe('a stored set that comes late', () => {
+  it('is dropped once the service has delivered, since it would replace the newer set', async () => {
+    const page = await started({ stored: JSON.stringify(STORED), readMs: 300, json: [ok(FRESH, 50)] });
+    expect(page.log.entries.filter((entry) => entry.includes('delivered'))).toEqual(['250 delivered n1,n2']);
+    expect(hooks(page.log.entries)).toEqual(['0 hook empty', '450 hook n1,n2']);
+    expect(label(page.loader.set)).toBe('n1,n2');
+  });
+
+  it('is still used when the plain request has failed before it', async () => {
+    const page = await started({
+      stored: JSON.stringify(STORED),
+      readMs: 300,
+      json: [fail(0, 10)],
+      wrapped: [fail(0)],
+    });
+    expect(page.log.entries).toContain('300 delivered s1,s2');
+    expect(label(page.loader.set)).toBe('s1,s2');
+  });
+});
+
+describe('a destroyed page', () => {
+  const after = (entries: string[], ms: number) =>
+    entries.filter((entry) => Number(entry.split(' ')[0]) > ms);
+
+  it('before the load is due: hides its indicator, and no request, hook or delivery follows', async () => {
+    const page = build({ stored: JSON.stringify(STORED), readMs: 150, json: [ok(FRESH)] });
+    page.loader.start();
+    await vi.advanceTimersByTimeAsync(100);
+    page.scope.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(page.log.entries).toEqual([
+      '0 loading show',
+      '0 hook empty',
+      '100 loading hide',
+      '150 read stored',
+    ]);
+    expect(page.urls).toEqual([]);
+  });
+
+  it('while the plain request is out: its set is still stored, and nothing else happens', async () => {
+    const page = build({ json: [ok(FRESH, 500)] });
+    page.loader.start();
+    await vi.advanceTimersByTimeAsync(300);
+    page.scope.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(after(page.log.entries, 300)).toEqual(['700 json ok', '700 write n1,n2']);
+    expect(page.loader.set).toEqual([]);
+  });
+
+  it('after the plain request failed: no fallback request and no alert', async () => {
+    const page = build({ json: [fail(0)], wrapped: [fail(0)] });
+    page.loader.start();
+    await vi.advanceTimersByTimeAsync(300);
+    page.scope.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(page.urls).toHaveLength(1);
+    expect(page.opened).toEqual([]);
+  });
+
+  it('while the fallback is out: its set is stored, with no hook and no prompt', async () => {
+    const page = build({ json: [fail(401)], wrapped: [ok(FALLBACK, 500)] });
+    page.loader.start();
+    await vi.advanceTimersByTimeAsync(500);
+    page.scope.dispose();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(after(page.log.entries, 500)).toEqual(['950 wrapped ok', '950 write f1']);
+  });
+
+  it('closes its alert, and refresh and start do nothing any more', async () => {
+    const page = build({ json: [fail(500), ok(FRESH)], wrapped: [fail(0)] });
+    page.loader.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    page.scope.dispose();
+    page.loader.doRefresh();
+    page.loader.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(after(page.log.entries, 300)).toEqual([
+      '450 GET wrapped',
+      '450 loading hide',
+      '450 hook empty',
+      '500 wrapped 0',
+      '500 alert "Error de red (500)"',
+      '1000 loading hide',
+      '1000 alert closed',
+    ]);
+  });
+
+  it('when its own ready hook destroys it, the delivery after the hook is not raised', async () => {
+    const page = build({
+      json: [fail(500)],
+      wrapped: [ok(FALLBACK)],
+      hook: (set) => {
+        if (label(set) === 'f1') page.scope.dispose();
+      },
+    });
+    page.loader.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(page.log.since(500)).toEqual([
+      '500 wrapped ok',
+      '500 loading hide',
+      '500 write f1',
+      '500 hook f1',
+      '500 loading hide',
+    ]);
   });
 });
