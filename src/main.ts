@@ -5,10 +5,47 @@ import { buildSettings } from './app/settings';
 import { startUp } from './app/start-up';
 import { browserConsole } from './platform/browser-console';
 import { documentPageEvents, createWebLifecycle } from './platform/web-lifecycle';
+import { createAdSchedule } from './ads/ad-schedule';
+import { createPushRouting } from './ads/push-routing';
+import { createAppEvents } from './app/app-events';
+import { readBridge } from './platform/bridge';
+import { createBridgedLifecycle } from './platform/bridge-lifecycle';
+import { realTimers } from './platform/timers';
 
 const settings = buildSettings(import.meta.env, location.origin);
 const state = createGlobalState();
-const lifecycle = createWebLifecycle(documentPageEvents(document, window));
+const appEvents = createAppEvents();
+
+// The phone shell places its bridge before this script runs; "?bridge=sim" puts a simulated one in place.
+const query = new URLSearchParams(location.search);
+if (query.get('bridge') === 'sim') {
+  const { installBridgeSimulator } = await import('./platform/bridge-sim');
+  installBridgeSimulator(window, document, { android: query.get('os') !== 'ios' });
+}
+const { bridge, problems: bridgeProblems } = readBridge(window.brenviaBridge);
+for (const problem of bridgeProblems) browserConsole.log(problem);
+const lifecycle = bridge.lifecycle
+  ? createBridgedLifecycle(bridge.lifecycle)
+  : createWebLifecycle(documentPageEvents(document, window));
+// Hooked to the page and exam events now, before any page exists; set up at platform ready.
+const adSchedule = createAdSchedule({
+  ads: bridge.ads,
+  units: settings.adUnits,
+  state,
+  lifecycle,
+  timers: realTimers,
+  events: appEvents,
+});
+const pushRouting = createPushRouting({
+  push: bridge.push,
+  lifecycle,
+  settings,
+  timers: realTimers,
+  console: browserConsole,
+  setAddress: (hash) => {
+    location.hash = hash;
+  },
+});
 
 startUp({
   state,
@@ -23,6 +60,6 @@ startUp({
     installAllowList(createAllowList(location.origin, Object.values(settings.allowedSites)));
   },
   installRoutes: () => undefined,
-  bridge: { present: false },
-  readySteps: [],
+  bridge: { present: bridge.present, keyboard: bridge.keyboard },
+  readySteps: [adSchedule.setUp, pushRouting.setUp],
 });
