@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 import { contentSecurityPolicy } from './src/app/content-security-policy';
 import { buildSettings } from './src/app/settings';
@@ -19,7 +20,22 @@ function pagePolicy(mode: string, command: 'build' | 'serve'): Plugin {
 
 export default defineConfig(({ mode, command }) => ({
   base: './',
-  plugins: [pagePolicy(mode, command)],
+  plugins: [
+    pagePolicy(mode, command),
+    // The offline shell: our worker (src/sw) gets the list of built files to keep. It is built and
+    // registered only in the built app; the manifest is our own file in public/.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{html,js,css,json,png,jpg,jpeg,webp,svg,webmanifest}'],
+      },
+    }),
+  ],
   build: {
     target: 'es2022',
     rolldownOptions: {
