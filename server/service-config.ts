@@ -1,0 +1,37 @@
+// The service's settings from its environment: HOST, PORT, BRENVIA_AUTH and PUBLIC_ORIGIN.
+
+import type { AuthMode } from './question-service.ts';
+import { checkPublicOrigin } from './public-origin.ts';
+
+export interface ServiceConfig {
+  /** The address to listen on; 127.0.0.1 unless HOST says otherwise. */
+  host: string;
+  /** 8080 unless PORT says otherwise; 0 picks a free port. */
+  port: number;
+  auth: AuthMode;
+  publicOrigin: string | undefined;
+}
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8080;
+
+const AUTH_MODES: Readonly<Record<string, AuthMode>> = { '': 'none', '401': '401', data401: 'data401' };
+
+/** Reads the settings; throws an error whose message says which variable is wrong and why. */
+export function readServiceConfig(env: Readonly<Record<string, string | undefined>>): ServiceConfig {
+  const host = (env.HOST ?? '').trim().replace(/^\[(.*)\]$/, '$1') || DEFAULT_HOST;
+  if (!/^[A-Za-z0-9.:%-]+$/.test(host))
+    throw new Error(`HOST is no host name or address: "${env.HOST ?? ''}"`);
+
+  const portText = (env.PORT ?? '').trim();
+  const port = portText === '' ? DEFAULT_PORT : /^[0-9]{1,5}$/.test(portText) ? Number(portText) : Number.NaN;
+  if (!(port <= 65535)) throw new Error(`PORT must be a whole number from 0 to 65535, got "${portText}"`);
+
+  const auth = AUTH_MODES[(env.BRENVIA_AUTH ?? '').trim()];
+  if (auth === undefined) {
+    throw new Error(`BRENVIA_AUTH must be 401, data401 or unset, got "${env.BRENVIA_AUTH ?? ''}"`);
+  }
+
+  const origin = (env.PUBLIC_ORIGIN ?? '').trim();
+  return { host, port, auth, publicOrigin: origin === '' ? undefined : checkPublicOrigin(origin) };
+}
