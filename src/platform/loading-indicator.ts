@@ -1,0 +1,41 @@
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
+import type { LoadingIndicator } from './ports';
+
+/**
+ * A page's own loading indicator over Ionic's `ion-loading`. `show` and `hide` only say what is wanted;
+ * one step at a time brings the screen there, so a `hide` that comes while the indicator is still being
+ * presented takes it away afterwards, and a second `show` never stacks a second indicator.
+ */
+export function createLoadingIndicator(): LoadingIndicator {
+  defineCustomElement();
+  let wanted = false;
+  let shown: HTMLIonLoadingElement | undefined;
+  let steps = Promise.resolve();
+
+  const bringAbout = async (): Promise<void> => {
+    if (wanted && !shown) {
+      shown = await loadingController.create({});
+      await shown.present();
+    } else if (!wanted && shown) {
+      const leaving = shown;
+      shown = undefined;
+      await leaving.dismiss();
+    }
+  };
+
+  const want = (visible: boolean): void => {
+    wanted = visible;
+    // A failing step (the element gone already) must not block the ones after it.
+    steps = steps.then(bringAbout).catch(() => undefined);
+  };
+
+  return {
+    show: () => {
+      want(true);
+    },
+    hide: () => {
+      want(false);
+    },
+  };
+}
