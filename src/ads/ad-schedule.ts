@@ -25,7 +25,7 @@ export interface AdScheduleDeps {
 
 export interface AdSchedule {
   /** The set-up at platform ready; does nothing when the advertising service is absent. Never throws. */
-  setUp(): void;
+  setUp: () => void;
 }
 
 /** Runs calls to the advertising service and drops any failure, thrown at once or rejected later. */

@@ -33,9 +33,9 @@ export interface PushRouting {
    * The set-up at platform ready; does nothing without a push service. Its calls are not guarded one by
    * one: a failing call throws, ending the set-up there.
    */
-  setUp(): void;
+  setUp: () => void;
   /** What the service calls with the report of an opened notification; never throws. */
-  notificationOpenedCallback(report: unknown): void;
+  notificationOpenedCallback: (report: unknown) => void;
 }
 
 /**
