@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../platform/scope';
 import { realTimers } from '../platform/timers';
 import { createNavigation, type HistoryStep, type PageInstance, type ScreenChange } from './navigation';
-import type { PageName, RouteName } from './routes';
+import type { PageName } from './routes';
 
 /** A navigation over a screen that records what it is told, with pages labelled `<page>#<id>`. */
 function harness() {
