@@ -22,10 +22,10 @@ import {
 import { logPageFailure } from './ready-hook-guard';
 
 /** The delays of a load: hooks and the fallback come 200 ms after their cause, a refresh settles at 500. */
-export const LOAD_DELAY_MS = 200;
-export const REFRESH_SETTLE_MS = 500;
+const LOAD_DELAY_MS = 200;
+const REFRESH_SETTLE_MS = 500;
 /** How long the alert of a failed initial load stays open by itself. */
-export const INITIAL_ALERT_MS = 2000;
+const INITIAL_ALERT_MS = 2000;
 
 export interface LoaderEvents {
   /** A new set is the page's set (from the store or the service). */
@@ -155,7 +155,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
       });
   };
 
-  /** D and F on failure: the plain request's status decides between the prompt and the alert. */
+  /** Both requests failed: the plain request's status decides between the prompt and the alert. */
   const fallbackFailed = (plainStatus: number, closesItself: boolean): void => {
     if (plainStatus === 401) authorize();
     else openAlert(plainStatus, closesItself);
@@ -180,7 +180,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
       });
   };
 
-  // B. The store read completed.
+  /** The read of the stored set completed: a stored text becomes the page's set. */
   const onStoredText = (text: string | undefined): void => {
     if (text === undefined || scope.disposed || networkDelivered) return;
     try {
@@ -195,7 +195,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
     });
   };
 
-  // D. The initial load's fallback request.
+  /** The build's fallback request: the set is stored as received, before the ready hook runs. */
   const initialFallback = (plainStatus: number): void => {
     whenAnswered(http.getWrapped(fetchURLp), (result) => {
       if (!result.ok) {
@@ -210,7 +210,10 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
     });
   };
 
-  // F. The refresh's fallback request: the ready hook runs before the set is stored.
+  /**
+   * The refresh's fallback request: the ready hook runs before the set is stored, so on an exam page the
+   * stored set carries the fields the exam has just written onto it.
+   */
   const refreshFallback = (plainStatus: number): void => {
     whenAnswered(http.getWrapped(fetchURLp), (result) => {
       if (!result.ok) {
@@ -225,7 +228,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
     });
   };
 
-  /** C and E: the plain request, its delivery or its fallback, and the settle step. */
+  /** The plain request of a build or a refresh: its delivery or its fallback, then the settle step. */
   const plainLoad = (fallback: (status: number) => void, settleMs: number, afterSettle: () => void): void => {
     whenAnswered(http.getJson(fetchURL), (result) => {
       if (result.ok) {
@@ -247,7 +250,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
     });
   };
 
-  // C. The initial load; only its settle step tests the set for a demand of authorization.
+  /** The build's load; only its settle step tests the set for a demand of authorization. */
   const initialLoad = (): void => {
     plainLoad(initialFallback, LOAD_DELAY_MS, () => {
       if (isUnauthorized(set)) authorize();
