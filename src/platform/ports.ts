@@ -98,3 +98,17 @@ export interface Lifecycle {
   /** Whether the phone runs Android (false in a plain browser). */
   isAndroid(): boolean;
 }
+
+/** A button on a toast; tapping it runs `run` and closes the toast. */
+export interface ToastAction {
+  label: string;
+  run(): void;
+}
+
+/**
+ * Short messages over the bottom of the screen that go away by themselves (one with an action stays a
+ * little longer). Texts are shown as text. Does not queue or merge messages.
+ */
+export interface Toasts {
+  show(message: string, action?: ToastAction): void;
+}
