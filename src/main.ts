@@ -4,6 +4,7 @@ import { createGlobalState } from './app/global-state';
 import { buildSettings } from './app/settings';
 import { startUp } from './app/start-up';
 import { browserConsole } from './platform/browser-console';
+import { ionToasts } from './platform/ion-toasts';
 import { documentPageEvents, createWebLifecycle } from './platform/web-lifecycle';
 import { createAdSchedule } from './ads/ad-schedule';
 import { createPushRouting } from './ads/push-routing';
@@ -63,3 +64,22 @@ startUp({
   bridge: { present: bridge.present, keyboard: bridge.keyboard },
   readySteps: [adSchedule.setUp, pushRouting.setUp],
 });
+
+// The offline shell: only the built app has a service worker (the dev server serves none). Workbox waits
+// for the page to load before it registers, so the first screen does not wait for it.
+if (import.meta.env.PROD) {
+  void Promise.all([import('./platform/service-worker'), import('./shell/update-flow')]).then(
+    ([{ serviceWorkerRegistrar }, { startUpdateFlow }]) => {
+      const worker = serviceWorkerRegistrar('sw.js');
+      if (!worker) return;
+      startUpdateFlow({
+        updates: worker,
+        toasts: ionToasts(),
+        reload: () => {
+          location.reload();
+        },
+      });
+      worker.register();
+    },
+  );
+}
