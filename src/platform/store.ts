@@ -5,6 +5,8 @@ import type { Store, StoreConfig, Timers } from './ports';
 export interface KeyValueInstance {
   getItem(key: string): Promise<unknown>;
   setItem(key: string, value: string): Promise<unknown>;
+  /** Opens the database now rather than at the first read or write. */
+  ready?(): Promise<unknown>;
 }
 
 export interface KeyValueOptions extends StoreConfig {
@@ -46,7 +48,10 @@ export function createStore({
       if (configured) return;
       configured = true;
       try {
-        settle(createInstance({ ...config, driver: [...DRIVERS] }));
+        const store = createInstance({ ...config, driver: [...DRIVERS] });
+        // Opened at once so the database exists from platform ready; the outcome is not examined.
+        store.ready?.().catch(() => undefined);
+        settle(store);
       } catch {
         settle(undefined);
       }
