@@ -1,0 +1,14 @@
+import { expect, test } from '@playwright/test';
+
+test('the start page forwards to the main page without leaving itself in the history', async ({ page }) => {
+  await page.goto('/start.html');
+  await expect(page).toHaveURL(/\/index\.html(#.*)?$/);
+  expect(await page.evaluate(() => history.length)).toBe(1);
+});
+
+test('the offline store "brenvia" exists once the platform is ready', async ({ page }) => {
+  await page.goto('/index.html');
+  await expect
+    .poll(() => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name)))
+    .toContain('brenvia');
+});
