@@ -1,0 +1,79 @@
+// The contract between the screen host and the pages it shows.
+//
+// A page module exports a factory `(ctx: PageContext) => PageController`. The screen host calls it once
+// per build of the page (a live study page shown again is not built again), renders `render()` into the
+// page's scrollable content right away, and again after every `ctx.requestRender()` (at most once per
+// frame, and only while the page is on screen: a live page that is hidden is rendered when it shows
+// again). Everything the page starts goes on `ctx.scope`, which is disposed when the page is destroyed;
+// after that nothing of the page runs or renders.
+//
+// Study and exam pages call `setUpPage(ctx)` (page-setup.ts) first thing; the shell's own screens call
+// `showNavigationBar(ctx.state)`. Page modules other than the home screen are loaded with `import()`
+// from page-modules.ts, so each is a chunk of its own.
+import type { TemplateResult } from 'lit-html';
+
+import type { AppEvents } from '../app/app-events';
+import type { GlobalState } from '../app/global-state';
+import type { PageEventMap } from '../app/navigation';
+import type { PageRoute } from '../app/routes';
+import type { Settings } from '../app/settings';
+import type { Emitter } from '../platform/emitter';
+import type { AlertHandle, Scope, StyledConsole, Timers } from '../platform/ports';
+import type { Navigator } from './browser-history';
+
+/** The page's scrollable content area, the scroll handle "top". */
+export interface PageContent {
+  /** The page's `ion-content`: a refresher or an infinite scroll goes inside it (in `render()`). */
+  readonly element: HTMLIonContentElement;
+  /** Brings the content to its very top at once, without animation. */
+  scrollToTop(): void;
+}
+
+/** What the shell offers every page, app-wide. */
+export interface ShellServices {
+  /** Sets the text beside the back arrow on every screen; '' (the default) shows the arrow alone. */
+  setBackButtonText(text: string): void;
+  /** Waits 100 ms, then brings the content of the page current at that moment to its top, without animation. */
+  scrollTop(): void;
+  /**
+   * Opens the authorization prompt ("Authorization"), whose one button "Cancel" closes it and then runs
+   * `onCancel`. Tapping outside does not close it.
+   */
+  openAuthorizationPrompt(onCancel: () => void): AlertHandle;
+}
+
+/**
+ * App-wide adapters that the composition root hands to every page. Pages that need more (the question
+ * service, the offline store, the loading indicator) add members here and main.ts fills them.
+ */
+export interface AppServices {
+  settings: Settings;
+  console: StyledConsole;
+  /** The app-wide timers; a page's own timers go on `ctx.scope`. */
+  timers: Timers;
+}
+
+export interface PageContext {
+  readonly route: PageRoute;
+  /** Disposed when the page is destroyed: timers, subscriptions, dialogs and pending work go on it. */
+  readonly scope: Scope;
+  /** entered, after_entered and destroyed of this page. */
+  readonly events: Emitter<PageEventMap>;
+  /** Asks for `render()` again; batched to one render per frame. */
+  requestRender(): void;
+  readonly nav: Navigator;
+  readonly state: GlobalState;
+  readonly appEvents: AppEvents;
+  readonly content: PageContent;
+  readonly shell: ShellServices;
+  readonly services: AppServices;
+}
+
+export interface PageController {
+  /** The navigation-bar title; a function is read again after every render. */
+  readonly title: string | (() => string);
+  /** The page's layout bound to its values (lit-html), rendered into `ctx.content.element`. */
+  render(): TemplateResult;
+}
+
+export type PageFactory = (ctx: PageContext) => PageController;
