@@ -18,7 +18,18 @@ import type { PageEventMap } from '../app/navigation';
 import type { PageRoute } from '../app/routes';
 import type { Settings } from '../app/settings';
 import type { Emitter } from '../platform/emitter';
-import type { AlertHandle, Scope, StyledConsole, Timers } from '../platform/ports';
+import type {
+  AlertHandle,
+  Alerts,
+  Http,
+  LoadingIndicator,
+  Md5,
+  Scope,
+  Store,
+  StyledConsole,
+  Timers,
+} from '../platform/ports';
+import type { ServiceBases } from '../questions/catalogue';
 import type { Navigator } from './browser-history';
 
 /** The page's scrollable content area, the scroll handle "top". */
@@ -51,6 +62,19 @@ export interface AppServices {
   console: StyledConsole;
   /** The app-wide timers; a page's own timers go on `ctx.scope`. */
   timers: Timers;
+  /** What a study or exam page's question loader needs besides the page's own scope and console. */
+  questions: QuestionServices;
+}
+
+/** The adapters behind every page's question loader, shared app-wide. */
+export interface QuestionServices {
+  http: Http;
+  store: Store;
+  md5: Md5;
+  alerts: Alerts;
+  /** A loading indicator of the page's own (the loader hides it when the page is destroyed). */
+  newLoadingIndicator(): LoadingIndicator;
+  services: ServiceBases;
 }
 
 export interface PageContext {
