@@ -1,0 +1,31 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+
+/**
+ * Presents the authorization prompt over Ionic's `ion-alert`: its texts as text, one button "Cancel".
+ * Only "Cancel" closes it (not a tap outside); `onCancel` runs once it has closed. Loaded on first use.
+ */
+export async function presentAuthorizationPrompt(onCancel: () => void): Promise<HTMLIonAlertElement> {
+  defineCustomElement();
+  let cancelled = false;
+  const alert = await alertController.create({
+    header: 'Authorization',
+    subHeader: 'Authorization is required',
+    message: 'This page required login',
+    backdropDismiss: false,
+    buttons: [
+      {
+        text: 'Cancel',
+        role: 'cancel',
+        handler: () => {
+          cancelled = true;
+        },
+      },
+    ],
+  });
+  void alert.onDidDismiss().then(() => {
+    if (cancelled) onCancel();
+  });
+  await alert.present();
+  return alert;
+}

@@ -1,0 +1,37 @@
+import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
+import { render } from 'lit-html';
+
+import type { RouteName } from '../app/routes';
+import { optionsPopover } from '../templates/options-popover';
+
+/**
+ * The options popover, anchored to the tapped options button: "Biblioteca" and "Sobre nosotros", each
+ * going forward to its screen once the popover has closed. Loaded on the first tap.
+ */
+export async function showOptionsPopover(
+  event: Event,
+  host: HTMLElement,
+  goTo: (name: RouteName) => void,
+): Promise<void> {
+  defineCustomElement();
+  const popover = document.createElement('ion-popover');
+  popover.event = event;
+  popover.setAttribute('aria-label', 'Más opciones');
+  const choose = (name: RouteName) => () => {
+    void popover.dismiss().then(() => {
+      goTo(name);
+    });
+  };
+  render(
+    optionsPopover([
+      { text: 'Biblioteca', choose: choose('brenvia.biblioteca') },
+      { text: 'Sobre nosotros', choose: choose('brenvia.about_us') },
+    ]),
+    popover,
+  );
+  popover.addEventListener('ionPopoverDidDismiss', () => {
+    popover.remove();
+  });
+  host.append(popover);
+  await popover.present();
+}
