@@ -2,6 +2,7 @@
 // a chunk of its own and the home screen loads only what it needs. The five study layouts are one page
 // and the five exam layouts are one page, each built with its catalogue entry (the route carries it).
 import type { PageName } from '../app/routes';
+import { factory as homePage } from './home-page';
 import type { PageFactory } from './page-contract';
 import { placeholderPage } from './placeholder-page';
 
@@ -9,21 +10,22 @@ type PageLoader = () => Promise<PageFactory>;
 
 const placeholder: PageLoader = () => Promise.resolve(placeholderPage);
 
+const CATEGORY: PageLoader = () => import('./category-page').then((m) => m.factory);
 const STUDY: PageLoader = placeholder;
 const EXAM: PageLoader = placeholder;
 
 /** The page module of every page route, by page name. */
 export const PAGE_MODULES: Readonly<Record<PageName, PageLoader>> = {
-  inicio: placeholder,
-  dashboard: placeholder,
-  slide_tab_menu: placeholder,
-  biblioteca: placeholder,
-  about_us: placeholder,
-  categoria_agricola: placeholder,
-  categoria_carga: placeholder,
-  categoria_liviano: placeholder,
-  categoria_moto: placeholder,
-  categoria_pasajero: placeholder,
+  inicio: () => Promise.resolve(homePage),
+  dashboard: () => import('./dashboard-page').then((m) => m.factory),
+  slide_tab_menu: () => import('./tab-menu-page').then((m) => m.factory),
+  biblioteca: () => import('./library-page').then((m) => m.bibliotecaCtrl),
+  about_us: () => import('./about-page').then((m) => m.about_usCtrl),
+  categoria_agricola: CATEGORY,
+  categoria_carga: CATEGORY,
+  categoria_liviano: CATEGORY,
+  categoria_moto: CATEGORY,
+  categoria_pasajero: CATEGORY,
   estudiar_agricola: STUDY,
   estudiar_carga: STUDY,
   estudiar_liviano: STUDY,

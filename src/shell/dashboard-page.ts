@@ -1,0 +1,28 @@
+import { CATEGORIES } from '../questions/catalogue';
+import { brenviaDashboard, type Dashboard, type DashboardTile } from '../templates/brenvia-dashboard';
+import type { PageFactory } from './page-contract';
+import { showNavigationBar } from './page-setup';
+import { addressLink } from './route-link';
+import { translate } from './translate';
+
+const TILES_PER_ROW = 3;
+
+function rowsOf<T>(items: readonly T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < items.length; start += size) rows.push(items.slice(start, start + size));
+  return rows;
+}
+
+/** The dashboard: the home screen and the five categories as tiles, reached by their addresses. */
+export const factory: PageFactory = (ctx) => {
+  showNavigationBar(ctx.state);
+  const tiles: DashboardTile[] = CATEGORIES.map((entry) => ({
+    label: translate(entry.menuLabel),
+    link: addressLink(ctx.nav, `categoria_${entry.key}`),
+  }));
+  const dashboard: Dashboard = {
+    inicio: { label: translate('Inicio'), link: addressLink(ctx.nav, 'inicio') },
+    categoryRows: rowsOf(tiles, TILES_PER_ROW),
+  };
+  return { title: 'Dashboard', render: () => brenviaDashboard(dashboard) };
+};

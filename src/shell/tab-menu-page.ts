@@ -1,0 +1,16 @@
+import { CATEGORIES } from '../questions/catalogue';
+import { brenviaSlideTabMenu, type TabMenuEntry } from '../templates/brenvia-slide_tab_menu';
+import type { PageFactory } from './page-contract';
+import { showNavigationBar } from './page-setup';
+import { addressLink } from './route-link';
+import { translate } from './translate';
+
+/** The tab menu: the five categories as a list under its one tab, reached by their addresses. */
+export const factory: PageFactory = (ctx) => {
+  showNavigationBar(ctx.state);
+  const entries: TabMenuEntry[] = CATEGORIES.map((entry) => ({
+    label: translate(entry.menuLabel),
+    link: addressLink(ctx.nav, `categoria_${entry.key}`),
+  }));
+  return { title: 'Menu', render: () => brenviaSlideTabMenu(entries) };
+};
