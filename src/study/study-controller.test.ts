@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { createEmitter } from '../platform/emitter';
+import type { LoaderEvents } from '../questions/question-loader';
+import { pageScope } from '../questions/test-ports';
+import { createStudyController, studyReadyHook, type StudyLoader } from './study-controller';
+
+const bank = (length: number, word = 'moto') =>
+  Array.from({ length }, (_, position) => ({ id: position, pregunta: `Pregunta ${word} ${position}` }));
+
+function build() {
+  const events = createEmitter<LoaderEvents>();
+  let set: unknown = [];
+  const doRefresh = vi.fn();
+  const loader: StudyLoader = {
+    events,
+    doRefresh,
+    get set() {
+      return set;
+    },
+  };
+  const scope = pageScope();
+  const ports = { scope, requestRender: vi.fn(), checkInfinite: vi.fn(), completeRefresh: vi.fn() };
+  const study = createStudyController(loader, ports);
+  const deliver = (value: unknown) => {
+    set = value;
+    events.emit('set_delivered');
+  };
+  const shown = () => (study.cards ?? []).filter((card) => card.shown).length;
+  return { study, ports, scope, deliver, doRefresh, events, shown };
+}
+
+describe('study controller', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows neither cards nor the not-found row before the first delivery', () => {
+    const { study } = build();
+    expect(study.cards).toBeUndefined();
+    expect(study.nothingFound).toBe(false);
+    expect(study.hasMore).toBe(true);
+  });
+
+  it('grows by one fetch 500 ms after each request of the infinite scroll, one at a time', () => {
+    const { study, ports, deliver } = build();
+    deliver(bank(230));
+    expect(study.cards).toHaveLength(100);
+
+    study.onInfinite();
+    study.onInfinite(); // asked again while pending: ignored
+    expect(study.pending).toBe(true);
+    vi.advanceTimersByTime(499);
+    expect(study.cards).toHaveLength(100);
+    vi.advanceTimersByTime(1);
+    expect(study.cards).toHaveLength(150);
+    expect(study.pending).toBe(false);
+    expect(ports.checkInfinite).toHaveBeenCalledTimes(2); // after the delivery and after the fetch
+
+    study.onInfinite();
+    vi.advanceTimersByTime(500);
+    study.onInfinite();
+    vi.advanceTimersByTime(500);
+    expect(study.cards).toHaveLength(230);
+    expect(study.hasMore).toBe(false);
+    study.onInfinite();
+    expect(study.pending).toBe(false);
+  });
+
+  it('a set delivered after the first fetch met the empty set still grows past 100', () => {
+    const { study, deliver } = build();
+    study.onInfinite(); // the check at layout, right after the build
+    vi.advanceTimersByTime(500);
+    expect(study.hasMore).toBe(false);
+
+    deliver(bank(150));
+    expect(study.hasMore).toBe(true);
+    study.onInfinite();
+    vi.advanceTimersByTime(500);
+    expect(study.cards).toHaveLength(150);
+  });
+
+  it('a delivery between the request and its fetch makes the fetch go on at position 100 of the new set', () => {
+    const { study, deliver } = build();
+    deliver(bank(300));
+    study.onInfinite();
+    vi.advanceTimersByTime(500);
+    study.onInfinite();
+    vi.advanceTimersByTime(200);
+    const fresh = bank(300, 'nueva');
+    deliver(fresh);
+    expect(study.cards).toHaveLength(100);
+    vi.advanceTimersByTime(300);
+    expect(study.cards).toHaveLength(150);
+    expect(study.cards?.[100]?.card.heading).toBe('100. Pregunta nueva 100');
+  });
+
+  it('hides the cards the search leaves out, keeps them built, and searches new pages alike', () => {
+    const { study, deliver, shown } = build();
+    deliver([...bank(60, 'moto'), ...bank(90, 'camión')]);
+    const before = study.cards?.[0];
+    study.setFilter('  MOTO ');
+    expect(shown()).toBe(60);
+    expect(study.cards?.[0]).toBe(before);
+    expect(study.filter).toBe('  MOTO ');
+
+    study.setFilter('!moto');
+    expect(shown()).toBe(40);
+    study.onInfinite();
+    vi.advanceTimersByTime(500);
+    expect(study.cards).toHaveLength(150);
+    expect(shown()).toBe(90);
+
+    study.setFilter('');
+    expect(shown()).toBe(150);
+  });
+
+  it('shows the not-found row when the search lets nothing through, and not for later, unloaded entries', () => {
+    const { study, deliver } = build();
+    deliver([...bank(100, 'moto'), ...bank(50, 'camión')]);
+    study.setFilter('camión');
+    expect(study.nothingFound).toBe(true);
+    study.onInfinite();
+    vi.advanceTimersByTime(500);
+    expect(study.nothingFound).toBe(false);
+
+    study.setFilter('!');
+    expect(study.nothingFound).toBe(true);
+  });
+
+  it('an empty delivery shows the not-found row and keeps the search text for the next set', () => {
+    const { study, deliver, shown } = build();
+    study.setFilter('moto');
+    deliver([]);
+    expect(study.nothingFound).toBe(true);
+    deliver(bank(3));
+    expect(shown()).toBe(3);
+  });
+
+  it('renders the list again only when its cards or their shown flags change', () => {
+    const { study, deliver } = build();
+    deliver(bank(10));
+    study.setFilter('moto');
+    const version = study.listVersion;
+    study.setFilter('moto ');
+    study.setFilter(' moto');
+    expect(study.listVersion).toBe(version);
+    study.onInfinite();
+    expect(study.listVersion).toBe(version);
+  });
+
+  it('passes the refresh on to the loader and stops the refresher when the plain request settled', () => {
+    const { study, doRefresh, events, ports } = build();
+    study.doRefresh();
+    expect(doRefresh).toHaveBeenCalledOnce();
+    events.emit('refresh_complete');
+    expect(ports.completeRefresh).toHaveBeenCalledOnce();
+  });
+
+  it('does nothing more once the page is destroyed', () => {
+    const { study, scope, deliver, events, ports } = build();
+    deliver(bank(150));
+    study.onInfinite();
+    scope.dispose();
+    vi.advanceTimersByTime(500);
+    expect(study.cards).toHaveLength(100);
+    events.emit('set_delivered');
+    events.emit('refresh_complete');
+    expect(ports.completeRefresh).not.toHaveBeenCalled();
+    expect(study.cards).toHaveLength(100);
+  });
+
+  it('the ready hook empties the back-button label and nothing else', () => {
+    const setBackButtonText = vi.fn();
+    studyReadyHook({ setBackButtonText })();
+    expect(setBackButtonText.mock.calls).toEqual([['']]);
+  });
+});

@@ -1,0 +1,164 @@
+// The study page's state and operations: the visible list built from each delivered set, its paging by
+// infinite scroll, the search over the loaded entries, and pull-to-refresh. No DOM here: the page hands
+// in the ports through which the infinite scroll and the refresher are told what happened.
+import type { Emitter } from '../platform/emitter';
+import type { Scope } from '../platform/ports';
+import type { LoaderEvents } from '../questions/question-loader';
+import type { ShellServices } from '../shell/page-contract';
+import { parseSearch, passes, searchTextOf, type Search } from './search-filter';
+import { studyCard, type StudyCard } from './study-card';
+import { createStudyPaging, type StudyEntry } from './study-paging';
+
+/** The wait between the infinite scroll's request and the fetch it brings. */
+export const INFINITE_DELAY_MS = 500;
+
+/** A card of the visible list, made once when its entry joins the list. */
+export interface CardEntry {
+  /** The entry's position in the set: stable while the list grows, so a card's element is kept. */
+  readonly key: number;
+  readonly card: StudyCard;
+  /** The record's texts for the search, lower-cased once. */
+  readonly texts: readonly string[];
+  /** Whether the current search lets it through; cards not shown stay built and are only hidden. */
+  shown: boolean;
+}
+
+/** The page's part of the loader. */
+export interface StudyLoader {
+  readonly set: unknown;
+  readonly events: Emitter<LoaderEvents>;
+  doRefresh(): void;
+}
+
+export interface StudyPorts {
+  scope: Scope;
+  requestRender(): void;
+  /** The infinite scroll checks again, once the list as it now is has been laid out. */
+  checkInfinite(): void;
+  /** The pull-to-refresh control stops. */
+  completeRefresh(): void;
+}
+
+export interface StudyController {
+  /** The visible list's cards, shown or not; `undefined` until the first delivery. */
+  readonly cards: readonly CardEntry[] | undefined;
+  /** Changes whenever the cards or their shown flags change, so the list renders only then. */
+  readonly listVersion: number;
+  /** The search field's text as typed. */
+  readonly filter: string;
+  /** The visible list exists and the search lets none of it through. */
+  readonly nothingFound: boolean;
+  /** Whether the list can still grow (the infinite scroll is there). */
+  readonly hasMore: boolean;
+  /** A fetch is due: the infinite scroll shows its spinner and asks for nothing more. */
+  readonly pending: boolean;
+  readonly lastPush: number;
+  /** The search field changed. */
+  setFilter(text: string): void;
+  /** The infinite scroll asks for more: `fetchItems` runs 500 ms later. */
+  onInfinite(): void;
+  /** Pull-to-refresh was released. */
+  doRefresh(): void;
+}
+
+/** The study page's ready hook: back buttons show their arrow alone, app-wide. Nothing else. */
+export const studyReadyHook = (shell: Pick<ShellServices, 'setBackButtonText'>) => (): void => {
+  shell.setBackButtonText('');
+};
+
+export function createStudyController(loader: StudyLoader, ports: StudyPorts): StudyController {
+  const { scope } = ports;
+  const paging = createStudyPaging();
+  let cards: CardEntry[] | undefined;
+  let listVersion = 0;
+  let filter = '';
+  let search: Search | undefined;
+  let shownCount = 0;
+  let pending = false;
+
+  const toCard = (entry: StudyEntry): CardEntry => {
+    const texts = searchTextOf(entry.record);
+    return { key: entry.position, card: studyCard(entry.record), texts, shown: passes(search, texts) };
+  };
+
+  const countShown = (): void => {
+    shownCount = 0;
+    for (const card of cards ?? []) if (card.shown) shownCount += 1;
+  };
+
+  const changed = (): void => {
+    listVersion += 1;
+    ports.requestRender();
+  };
+
+  const fetchItems = (): void => {
+    pending = false;
+    const appended = paging.fetchItems(loader.set).map(toCard);
+    if (appended.length > 0) (cards ??= []).push(...appended);
+    countShown();
+    changed();
+    ports.checkInfinite();
+  };
+
+  scope.add(
+    loader.events.on('set_delivered', () => {
+      cards = paging.firstPage(loader.set).map(toCard);
+      countShown();
+      changed();
+      ports.checkInfinite();
+    }),
+  );
+  scope.add(
+    loader.events.on('refresh_complete', () => {
+      ports.completeRefresh();
+    }),
+  );
+
+  return {
+    get cards() {
+      return cards;
+    },
+    get listVersion() {
+      return listVersion;
+    },
+    get filter() {
+      return filter;
+    },
+    get nothingFound() {
+      return cards !== undefined && shownCount === 0;
+    },
+    get hasMore() {
+      return !paging.noMoreItemsAvailable;
+    },
+    get pending() {
+      return pending;
+    },
+    get lastPush() {
+      return paging.lastPush;
+    },
+    setFilter(text) {
+      filter = text;
+      const next = parseSearch(text);
+      // Blanks around the text, or a text that changes nothing, leave every card as it is.
+      if (next?.needle === search?.needle && next?.inverted === search?.inverted) {
+        ports.requestRender();
+        return;
+      }
+      search = next;
+      for (const card of cards ?? []) card.shown = passes(search, card.texts);
+      countShown();
+      changed();
+      // A narrow search can leave the screen short of cards: the list then grows to fill it.
+      ports.checkInfinite();
+    },
+    onInfinite() {
+      if (pending || paging.noMoreItemsAvailable || scope.disposed) return;
+      pending = true;
+      ports.requestRender();
+      scope.after(INFINITE_DELAY_MS, fetchItems);
+    },
+    doRefresh() {
+      loader.doRefresh();
+    },
+  };
+}
