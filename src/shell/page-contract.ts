@@ -31,6 +31,7 @@ import type {
 } from '../platform/ports';
 import type { ServiceBases } from '../questions/catalogue';
 import type { Navigator } from './browser-history';
+import type { OutsideOpeners } from './outside-openers';
 
 /** The page's scrollable content area, the scroll handle "top". */
 export interface PageContent {
@@ -64,6 +65,8 @@ export interface AppServices {
   timers: Timers;
   /** What a study or exam page's question loader needs besides the page's own scope and console. */
   questions: QuestionServices;
+  /** `openURL` and the share action of the library and about screens. */
+  outside: OutsideOpeners;
 }
 
 /** The adapters behind every page's question loader, shared app-wide. */

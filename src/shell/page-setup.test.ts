@@ -52,6 +52,7 @@ function fakeContext(name: RouteName, headerShrink = false) {
         newLoadingIndicator: vi.fn(),
         services: { service_a: 'https://a.example', service_b: 'https://b.example' },
       },
+      outside: { openURL: vi.fn(), share: vi.fn() },
     },
   } satisfies PageContext;
   return { ctx, state, built, events, prompts, scrollTop, goTo };

@@ -1,0 +1,21 @@
+import { brenviaAboutUs, type AboutActions } from '../templates/brenvia-about_us';
+import type { PageFactory } from './page-contract';
+import { showNavigationBar } from './page-setup';
+
+/** The about screen: rate and share point at the store listing, the third entry at the privacy policy. */
+export const about_usCtrl: PageFactory = (ctx) => {
+  showNavigationBar(ctx.state);
+  const { settings, outside } = ctx.services;
+  const actions: AboutActions = {
+    rate: () => {
+      outside.openURL(settings.storeListing);
+    },
+    share: () => {
+      void outside.share(settings.storeListing);
+    },
+    privacy: () => {
+      outside.openURL(settings.privacyPolicy);
+    },
+  };
+  return { title: 'Sobre nosotros', render: () => brenviaAboutUs(actions) };
+};
