@@ -11,9 +11,25 @@ import { createPushRouting } from './ads/push-routing';
 import { createAppEvents } from './app/app-events';
 import { readBridge } from './platform/bridge';
 import { createBridgedLifecycle } from './platform/bridge-lifecycle';
+import { createStore } from './platform/store';
 import { realTimers } from './platform/timers';
+import { createNavigation } from './app/navigation';
+import { createHttp } from './platform/http';
+import { setUpIonic } from './platform/ionic';
+import { md5 } from './platform/md5';
+import { createScope } from './platform/scope';
+import { connectBrowserHistory, type Navigator } from './shell/browser-history';
+import { lazyAlerts, lazyLoadingIndicator } from './shell/lazy-dialogs';
+import { PAGE_MODULES } from './shell/page-modules';
+import type { AppServices } from './shell/page-contract';
+import { createScreenHost } from './shell/screen-host';
+import { outsideOpeners } from './shell/outside-openers';
+import { newSession, windowHistory } from './shell/window-history';
+import './shell/frame.css';
 
 const settings = buildSettings(import.meta.env, location.origin);
+// One offline store for the run; the ready sequence configures it, and earlier reads wait for that.
+const store = createStore({ timers: realTimers });
 const state = createGlobalState();
 const appEvents = createAppEvents();
 
@@ -48,19 +64,59 @@ const pushRouting = createPushRouting({
   },
 });
 
+const services: AppServices = {
+  settings,
+  console: browserConsole,
+  timers: realTimers,
+  questions: {
+    http: createHttp({ fetch: window.fetch.bind(window) }),
+    store,
+    md5,
+    alerts: lazyAlerts(),
+    newLoadingIndicator: lazyLoadingIndicator,
+    services: { service_a: settings.service_a, service_b: settings.service_b },
+  },
+  outside: outsideOpeners(bridge, window, ionToasts()),
+};
+
+/** The screen host in the page's ion-app, the navigation on it, and the browser's history following both. */
+function installRoutes(): void {
+  setUpIonic();
+  const root =
+    document.querySelector('ion-app') ?? document.body.appendChild(document.createElement('ion-app'));
+  const built: { navigator?: Navigator } = {};
+  const host = createScreenHost({
+    root,
+    state,
+    appEvents,
+    services,
+    timers: realTimers,
+    console: browserConsole,
+    pages: PAGE_MODULES,
+    navigator: () => {
+      if (!built.navigator) throw new Error('the navigation is not built yet');
+      return built.navigator;
+    },
+  });
+  const nav = createNavigation({
+    screen: host.screen,
+    createScope: () => createScope(realTimers),
+    onHandlerFailure: (failure) => {
+      browserConsole.log(failure);
+    },
+  });
+  built.navigator = connectBrowserHistory(nav, windowHistory(window), newSession());
+}
+
 startUp({
   state,
   lifecycle,
-  store: {
-    configure: () => undefined,
-    read: () => Promise.resolve(undefined),
-    write: () => undefined,
-  },
+  store,
   console: browserConsole,
   installAllowList: () => {
     installAllowList(createAllowList(location.origin, Object.values(settings.allowedSites)));
   },
-  installRoutes: () => undefined,
+  installRoutes,
   bridge: { present: bridge.present, keyboard: bridge.keyboard },
   readySteps: [adSchedule.setUp, pushRouting.setUp],
 });

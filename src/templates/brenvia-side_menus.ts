@@ -1,0 +1,79 @@
+// The shell's layout: the side menu beside the content area (navigation bar, the empty fabButtonUp slot,
+// the page area where every page's content lives).
+import { arrowBack, arrowForward, ellipsisVertical, home } from 'ionicons/icons';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { DirectiveResult } from 'lit-html/directive.js';
+
+import type { SideMenuEntry } from '../shell/side-menu-entries';
+import type { TrustedUrl } from '../shell/markup';
+
+export interface SideMenuModel {
+  logo: TrustedUrl;
+  /** The app name, already marked as markup. */
+  name: DirectiveResult;
+  entries: readonly SideMenuEntry[];
+  readonly translate: (label: string) => string;
+  readonly choose: (entry: SideMenuEntry & { kind: 'link' }) => void;
+}
+
+export interface NavBarModel {
+  /** The current page has a back view: the back arrow shows instead of the menu toggle. */
+  hasBackView: boolean;
+  backText: string;
+  title: string;
+  readonly back: () => void;
+  readonly openOptions: (event: Event) => void;
+}
+
+const ICONS = { house: home, arrow: arrowForward } as const;
+
+const entry = (model: SideMenuModel, item: SideMenuEntry): TemplateResult =>
+  item.kind === 'divider'
+    ? html`<h2 class="menu-divider">${model.translate(item.text)}</h2>`
+    : html`<ion-item
+        button
+        detail="false"
+        lines="none"
+        @click=${() => {
+          model.choose(item);
+        }}
+      >
+        <ion-icon slot="start" .icon=${ICONS[item.icon]} aria-hidden="true"></ion-icon>
+        <ion-label>${model.translate(item.text)}</ion-label>
+      </ion-item>`;
+
+export const sideMenu = (model: SideMenuModel): TemplateResult => html`
+  <ion-content>
+    <div class="menu-header">
+      <img class="menu-logo" src=${model.logo} width="96" height="96" alt="" />
+      <p class="menu-app-name">${model.name}</p>
+      <br />
+    </div>
+    <ion-list lines="none">${model.entries.map((item) => entry(model, item))}</ion-list>
+  </ion-content>
+`;
+
+export const navBar = (model: NavBarModel): TemplateResult => html`
+  <ion-toolbar>
+    <ion-buttons slot="start">
+      ${
+        model.hasBackView
+          ? html`<ion-button class="back-button" aria-label="Volver" @click=${model.back}>
+              <ion-icon
+                slot=${model.backText ? 'start' : 'icon-only'}
+                .icon=${arrowBack}
+                aria-hidden="true"
+              ></ion-icon>
+              ${model.backText || nothing}
+            </ion-button>`
+          : html`<ion-menu-button aria-label="Abrir menú" auto-hide="false"></ion-menu-button>`
+      }
+    </ion-buttons>
+    <ion-title><h1 class="page-title" tabindex="-1">${model.title}</h1></ion-title>
+    <ion-buttons slot="end">
+      <ion-button aria-label="Más opciones" @click=${model.openOptions}>
+        <ion-icon slot="icon-only" .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
+      </ion-button>
+    </ion-buttons>
+  </ion-toolbar>
+`;
