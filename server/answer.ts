@@ -2,7 +2,13 @@
 
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 
-import { compress, type CompressedForms, MIN_COMPRESSED_SIZE, pickEncoding } from './compression.ts';
+import {
+  compress,
+  type CompressedForms,
+  type Encoding,
+  MIN_COMPRESSED_SIZE,
+  pickEncoding,
+} from './compression.ts';
 
 export interface Answer {
   status: number;
@@ -30,16 +36,19 @@ export const textAnswer = (status: number, text: string, headers: OutgoingHttpHe
   body: Buffer.from(`${text}\n`),
 });
 
-async function encoded(req: IncomingMessage, answer: Answer): Promise<{ body: Buffer; coding?: string }> {
+/** The coding to send the answer in: one the client accepts, when compressing the body is worth it. */
+function codingFor(req: IncomingMessage, { body, compression }: Answer): Encoding | undefined {
+  if (compression === undefined || body.length < MIN_COMPRESSED_SIZE) return undefined;
+  return pickEncoding(req.headers['accept-encoding']);
+}
+
+async function compressed(answer: Answer, encoding: Encoding): Promise<Buffer | undefined> {
   const { body, compression } = answer;
-  if (compression === undefined || body.length < MIN_COMPRESSED_SIZE) return { body };
-  const encoding = pickEncoding(req.headers['accept-encoding']);
-  if (encoding === undefined) return { body };
   const form =
     compression === 'fresh'
       ? await compress(body, encoding, 'fresh').catch(() => undefined)
-      : await compression.get(encoding);
-  return form === undefined || form.length >= body.length ? { body } : { body: form, coding: encoding };
+      : await compression?.get(encoding);
+  return form !== undefined && form.length < body.length ? form : undefined;
 }
 
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {
@@ -51,9 +60,13 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   });
 }
 
-/** Writes the answer; a HEAD request gets the same headers without the body. */
-export async function send(req: IncomingMessage, res: ServerResponse, answer: Answer): Promise<void> {
-  const { body, coding } = await encoded(req, answer);
+function write(
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: Answer,
+  body: Buffer,
+  coding: Encoding | undefined,
+): void {
   const headers: OutgoingHttpHeaders = { ...ALWAYS, ...answer.headers };
   if (answer.compression !== undefined) headers.Vary = 'Accept-Encoding';
   if (coding !== undefined) headers['Content-Encoding'] = coding;
@@ -73,4 +86,19 @@ export async function send(req: IncomingMessage, res: ServerResponse, answer: An
   res.writeHead(answer.status, headers);
   if (req.method === 'HEAD') res.end();
   else res.end(body);
+}
+
+/**
+ * Writes the answer; a HEAD request gets the same headers without the body. An answer sent as it is
+ * goes out at once; only compressing one waits.
+ */
+export function send(req: IncomingMessage, res: ServerResponse, answer: Answer): Promise<void> | undefined {
+  const encoding = codingFor(req, answer);
+  if (encoding === undefined) {
+    write(req, res, answer, answer.body, undefined);
+    return undefined;
+  }
+  return compressed(answer, encoding).then((form) => {
+    write(req, res, answer, form ?? answer.body, form === undefined ? undefined : encoding);
+  });
 }

@@ -62,17 +62,33 @@ export function createServer(options: ServiceOptions): Server {
     return target.segments[0] === 'xb' ? questions.answer(req, target) : files.answer(target);
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  function failed(req: IncomingMessage, res: ServerResponse, error: unknown): void {
+    logError(error);
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
     try {
-      await send(req, res, await route(req));
-    } catch (error) {
-      logError(error);
-      if (res.headersSent) res.destroy();
-      else await send(req, res, textAnswer(500, 'internal error')).catch(() => res.destroy());
+      void send(req, res, textAnswer(500, 'internal error'));
+    } catch {
+      res.destroy();
     }
   }
 
-  return createHttpServer({ headersTimeout: 10_000, requestTimeout: 30_000 }, (req, res) => {
-    void handle(req, res);
-  });
+  // Written without async so that an answer at hand goes out without a detour through the microtask
+  // queue: the exam's random draw is answered in the same turn as its request.
+  function handle(req: IncomingMessage, res: ServerResponse): void {
+    try {
+      const answer = route(req);
+      const sent =
+        answer instanceof Promise ? answer.then((ready) => send(req, res, ready)) : send(req, res, answer);
+      sent?.catch((error: unknown) => {
+        failed(req, res, error);
+      });
+    } catch (error) {
+      failed(req, res, error);
+    }
+  }
+
+  return createHttpServer({ headersTimeout: 10_000, requestTimeout: 30_000 }, handle);
 }

@@ -1,26 +1,32 @@
-// A bank ready to answer requests: every question serialised once at start, so a request only joins
-// texts. A picture's address needs the origin of the request, so it is spliced in per answer.
+// A bank ready to answer requests: every question is serialised and UTF-8 encoded once at start, so an
+// answer is a single copy of the chosen questions' bytes. A picture's address needs the origin of the
+// request, so the origin's bytes are spliced in before the picture's path.
 
 import type { BankQuestion } from './bank-schema.ts';
 import { drawPositions, type RandomSource } from './random-draw.ts';
 
-interface SerialisedQuestion {
-  /** The whole JSON text, or the text up to the opening quote of `imagen` when there is a picture. */
-  head: string;
-  /** The rest after the origin: the picture's path, the closing quote and brace; empty without picture. */
-  tail: string;
+interface EncodedQuestion {
+  /** The whole JSON object, or its bytes up to the opening quote of `imagen` when there is a picture. */
+  head: Buffer;
+  /** After the origin: the picture's path, the closing quote and brace; undefined without a picture. */
+  tail: Buffer | undefined;
 }
 
+const OPEN = 0x5b; // [
+const COMMA = 0x2c;
+const CLOSE = 0x5d; // ]
+const NOTHING = Buffer.alloc(0);
+
 export class QuestionBank {
-  readonly #questions: SerialisedQuestion[];
+  readonly #questions: EncodedQuestion[];
 
   constructor(questions: readonly BankQuestion[]) {
     this.#questions = questions.map((question) => {
       const { imagen, ...rest } = question;
       const withoutPicture = JSON.stringify(rest).slice(0, -1);
       return imagen === ''
-        ? { head: `${withoutPicture},"imagen":""}`, tail: '' }
-        : { head: `${withoutPicture},"imagen":"`, tail: `${imagen}"}` };
+        ? { head: Buffer.from(`${withoutPicture},"imagen":""}`), tail: undefined }
+        : { head: Buffer.from(`${withoutPicture},"imagen":"`), tail: Buffer.from(`${imagen}"}`) };
     });
   }
 
@@ -28,34 +34,50 @@ export class QuestionBank {
     return this.#questions.length;
   }
 
+  /** The first `limit` positions in bank order (all of them without a limit). */
+  inOrder(limit: number | undefined): number[] {
+    return Array.from({ length: Math.min(limit ?? this.size, this.size) }, (_, i) => i);
+  }
+
+  /** A fresh uniform draw of `limit` distinct positions (the whole bank shuffled without a limit). */
+  drawn(limit: number | undefined, random: RandomSource): number[] {
+    return drawPositions(this.size, limit ?? this.size, random);
+  }
+
   /**
-   * The JSON array of the given positions. `origin` is prefixed to picture paths; it must be JSON-safe
-   * (a checked scheme://host[:port], or empty for root-relative paths).
+   * The JSON array of the questions at `positions`, between `before` and `after` (the callback-wrapped
+   * answer's call). `origin` is prefixed to picture paths: a checked scheme://host[:port], or nothing
+   * for root-relative paths, so it never needs escaping.
    */
-  render(positions: Iterable<number>, origin: string): string {
-    let text = '[';
-    let first = true;
+  render(
+    positions: readonly number[],
+    origin: Buffer,
+    before: Buffer = NOTHING,
+    after: Buffer = NOTHING,
+  ): Buffer {
+    const chosen: EncodedQuestion[] = [];
+    let length = 0;
     for (const position of positions) {
       const question = this.#questions[position];
       if (question === undefined) continue;
-      if (!first) text += ',';
-      text += question.tail === '' ? question.head : question.head + origin + question.tail;
-      first = false;
+      chosen.push(question);
+      length +=
+        question.head.length + (question.tail === undefined ? 0 : origin.length + question.tail.length);
     }
-    return `${text}]`;
+    length += before.length + after.length + 2 + Math.max(chosen.length - 1, 0);
+    const out = Buffer.allocUnsafe(length);
+    let at = before.copy(out, 0);
+    out[at++] = OPEN;
+    chosen.forEach((question, index) => {
+      if (index > 0) out[at++] = COMMA;
+      at += question.head.copy(out, at);
+      if (question.tail !== undefined) {
+        at += origin.copy(out, at);
+        at += question.tail.copy(out, at);
+      }
+    });
+    out[at++] = CLOSE;
+    after.copy(out, at);
+    return out;
   }
-
-  /** The first `limit` questions in bank order (all of them without a limit). */
-  inOrder(limit: number | undefined, origin: string): string {
-    return this.render(range(Math.min(limit ?? this.size, this.size)), origin);
-  }
-
-  /** A fresh uniform draw of `limit` distinct questions (the whole bank shuffled without a limit). */
-  drawn(limit: number | undefined, origin: string, random: RandomSource): string {
-    return this.render(drawPositions(this.size, limit ?? this.size, random), origin);
-  }
-}
-
-function* range(count: number): Generator<number> {
-  for (let i = 0; i < count; i++) yield i;
 }

@@ -42,7 +42,20 @@ const PICTURE_HEADERS: OutgoingHttpHeaders = {
   'Cross-Origin-Resource-Policy': 'cross-origin',
   'Cache-Control': 'public, max-age=86400',
 };
-const UNAUTHORIZED_DOCUMENT = '{"data":{"status":401}}';
+const UNAUTHORIZED_TEXT = '{"data":{"status":401}}';
+const UNAUTHORIZED_DOCUMENT = Buffer.from(UNAUTHORIZED_TEXT);
+const CALL_END = Buffer.from(');');
+const JSON_HEADERS: OutgoingHttpHeaders = {
+  ...OPEN_TO_ALL,
+  'Content-Type': 'application/json; charset=utf-8',
+  'Cache-Control': 'no-store',
+};
+const SCRIPT_HEADERS: OutgoingHttpHeaders = {
+  ...JSON_HEADERS,
+  'Content-Type': 'text/javascript; charset=utf-8',
+};
+// A few origins cover the addresses a laptop is reached by; anything beyond starts the list afresh.
+const KEPT_ORIGINS = 16;
 
 /** A JSON error answer that any origin may read (the app needs the status of a failed request). */
 export const serviceError = (status: number, message: string, headers: OutgoingHttpHeaders = {}): Answer =>
@@ -52,6 +65,7 @@ export class QuestionService {
   readonly #banks = new Map<string, QuestionBank>();
   readonly #pictures = new Map<string, Answer>();
   readonly #options: QuestionServiceOptions;
+  readonly #origins = new Map<string, Buffer>();
 
   constructor(options: QuestionServiceOptions) {
     this.#options = options;
@@ -65,6 +79,16 @@ export class QuestionService {
         compression: new CompressedForms(body),
       });
     }
+  }
+
+  #originBytes(origin: string): Buffer {
+    let bytes = this.#origins.get(origin);
+    if (bytes === undefined) {
+      if (this.#origins.size >= KEPT_ORIGINS) this.#origins.clear();
+      bytes = Buffer.from(origin);
+      this.#origins.set(origin, bytes);
+    }
+    return bytes;
   }
 
   /** The answer to a GET or HEAD whose first path segment is "xb". */
@@ -90,22 +114,31 @@ export class QuestionService {
         { ...OPEN_TO_ALL, 'WWW-Authenticate': 'Bearer realm="brenvia"' },
       );
     }
-    let document: string;
-    if (auth === 'data401') document = UNAUTHORIZED_DOCUMENT;
-    else {
-      const origin = originFor(publicOrigin, req.headers.host);
-      document = order === 'random' ? bank.drawn(limit, origin, random) : bank.inOrder(limit, origin);
+    if (auth === 'data401') {
+      return callback === undefined
+        ? { status: 200, headers: JSON_HEADERS, body: UNAUTHORIZED_DOCUMENT }
+        : {
+            status: 200,
+            headers: SCRIPT_HEADERS,
+            body: Buffer.from(`/**/${callback}(${UNAUTHORIZED_TEXT});`),
+          };
     }
+    const positions = order === 'random' ? bank.drawn(limit, random) : bank.inOrder(limit);
+    const origin = this.#originBytes(originFor(publicOrigin, req.headers.host));
+    if (callback === undefined) {
+      return {
+        status: 200,
+        headers: JSON_HEADERS,
+        body: bank.render(positions, origin),
+        compression: 'fresh',
+      };
+    }
+    // "/**/" keeps the answer from ever starting with bytes the caller chose.
+    const call = Buffer.from(`/**/${callback}(`);
     return {
       status: 200,
-      headers: {
-        ...OPEN_TO_ALL,
-        'Content-Type':
-          callback === undefined ? 'application/json; charset=utf-8' : 'text/javascript; charset=utf-8',
-        'Cache-Control': 'no-store',
-      },
-      // "/**/" keeps the answer from ever starting with bytes the caller chose.
-      body: Buffer.from(callback === undefined ? document : `/**/${callback}(${document});`),
+      headers: SCRIPT_HEADERS,
+      body: bank.render(positions, origin, call, CALL_END),
       compression: 'fresh',
     };
   }
