@@ -12,7 +12,7 @@ const placeholder: PageLoader = () => Promise.resolve(placeholderPage);
 
 const CATEGORY: PageLoader = () => import('./category-page').then((m) => m.factory);
 const STUDY: PageLoader = placeholder;
-const EXAM: PageLoader = placeholder;
+const EXAM: PageLoader = () => import('../exam/exam-page').then((module) => module.examPage);
 
 /** The page module of every page route, by page name. */
 export const PAGE_MODULES: Readonly<Record<PageName, PageLoader>> = {

@@ -1,0 +1,84 @@
+// The exam page's two dialogs, loaded with the first exam: the feedback dialog (`modal_congrats`) and the
+// score sheet (`modal_score`). Both are modal dialogs sliding in from below; they show the page's values
+// and follow every change while open, and they are removed with the page.
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { render, type TemplateResult } from 'lit-html';
+
+import type { Scope } from '../platform/ports';
+import { congrats } from '../templates/congrats';
+import { score, type ScoreSheet } from '../templates/score';
+import type { FeedbackView } from './exam-view';
+import { slideIn, slideOut } from './modal-slide';
+import { createModalSync, type ModalSync } from './modal-sync';
+
+export interface ExamDialogsDeps {
+  /** Where the dialogs are placed: the app's root element, outside the page's moving content. */
+  host: HTMLElement;
+  /** The page's scope: the dialogs are removed when it is disposed. */
+  scope: Scope;
+  /** The score sheet went away by a swipe or the back key, not by its close button. */
+  onScoreClosed: () => void;
+}
+
+export interface ExamDialogs {
+  /** Shows or hides each dialog and renders the content of those that are, or are becoming, open. */
+  update(wanted: { feedback: FeedbackView | undefined; score: ScoreSheet | undefined }): void;
+}
+
+interface Dialog {
+  sync: ModalSync;
+  page: HTMLElement;
+}
+
+function createDialog(
+  deps: ExamDialogsDeps,
+  label: string,
+  css: string,
+  options: { backdropDismiss: boolean },
+  onClosedByUser: () => void,
+): Dialog {
+  const modal = document.createElement('ion-modal');
+  modal.className = css;
+  modal.setAttribute('aria-label', label);
+  modal.backdropDismiss = options.backdropDismiss;
+  modal.enterAnimation = slideIn;
+  modal.leaveAnimation = slideOut;
+  const page = document.createElement('div');
+  page.className = 'ion-page';
+  modal.append(page);
+  deps.host.append(modal);
+  deps.scope.add(() => {
+    modal.remove();
+  });
+  return { sync: createModalSync(modal, onClosedByUser), page };
+}
+
+export function createExamDialogs(deps: ExamDialogsDeps): ExamDialogs {
+  defineModal();
+  const feedback = createDialog(
+    deps,
+    'Resultado de la respuesta',
+    'exam-feedback',
+    { backdropDismiss: false },
+    () => undefined,
+  );
+  const scoreSheet = createDialog(
+    deps,
+    'Tu puntuación',
+    'exam-score',
+    { backdropDismiss: true },
+    deps.onScoreClosed,
+  );
+
+  const show = (dialog: Dialog, content: TemplateResult | undefined): void => {
+    if (content) render(content, dialog.page);
+    dialog.sync.want(content !== undefined);
+  };
+
+  return {
+    update(wanted) {
+      show(feedback, wanted.feedback && congrats(wanted.feedback));
+      show(scoreSheet, wanted.score && score(wanted.score));
+    },
+  };
+}

@@ -1,0 +1,179 @@
+// The exam page of one category: its loader, exam engine and countdown, the screen that shows them and
+// the two dialogs. It holds no exam logic: it hands taps to the engine and shows what the engine and the
+// countdown hold, re-rendering after each of their events.
+import type { PageController, PageFactory } from '../shell/page-contract';
+import { setUpPage } from '../shell/page-setup';
+import { category, isCategoryKey, pageName, type CategoryKey } from '../questions/catalogue';
+import { createQuestionLoader } from '../questions/question-loader';
+import type { Letter } from '../questions/question-record';
+import { brenviaTest } from '../templates/brenvia-test';
+import type { ScoreSheet } from '../templates/score';
+import { createCountdown } from './countdown';
+import type { ExamDialogs } from './exam-dialogs';
+import { createExamEngine } from './exam-engine';
+import { feedbackView, questionView, reviewCard, scoreView } from './exam-view';
+
+const EXAM_PREFIX = 'test_';
+
+/** The category of an exam page's name: `test_moto` → `moto`. */
+export function examCategory(page: string): CategoryKey {
+  const key = page.startsWith(EXAM_PREFIX) ? page.slice(EXAM_PREFIX.length) : '';
+  if (!isCategoryKey(key)) throw new Error(`${page} is no exam page`);
+  return key;
+}
+
+export const examPage: PageFactory = (ctx): PageController => {
+  const { showAuthentication } = setUpPage(ctx);
+  const key = examCategory(ctx.route.page);
+  const { console } = ctx.services;
+  const questions = ctx.services.questions;
+  const { http, store, md5, alerts, services } = questions;
+  const { scope } = ctx;
+
+  const loader = createQuestionLoader(
+    { http, store, md5, alerts, services, console, scope, loading: questions.newLoadingIndicator() },
+    {
+      kind: 'test',
+      key,
+      controller_by_user: () => {
+        engine.controller_by_user();
+      },
+      showAuthentication,
+    },
+  );
+  const engine = createExamEngine({
+    pageName: pageName('test', key),
+    getSet: () => loader.set,
+    scope,
+    console,
+    doRefresh: () => {
+      loader.doRefresh();
+    },
+  });
+
+  // The advertising hears the exam first: its interstitial comes before the score sheet opens.
+  const forward = (name: 'fifteenth_answer' | 'exam_end') => () => {
+    try {
+      ctx.appEvents.emit(name);
+    } catch (failure) {
+      console.log(`${name}: the advertising failed`, failure);
+    }
+  };
+  scope.add(engine.events.on('fifteenth_answer', forward('fifteenth_answer')));
+  scope.add(engine.events.on('exam_end', forward('exam_end')));
+
+  let dialogs: ExamDialogs | undefined;
+  let dialogsCreated = false;
+  let feedbackOpen = false;
+  let scoreOpen = false;
+  // Fetched with the page, in parallel with its set, so the first answer finds the dialogs ready.
+  const dialogsModule = import('./exam-dialogs');
+
+  const modal_score_open = (): void => {
+    if (!dialogsCreated) return;
+    scoreOpen = true;
+    ctx.requestRender();
+  };
+  const modal_score_close = (): void => {
+    scoreOpen = false;
+    ctx.requestRender();
+  };
+
+  const createDialogs = (): void => {
+    if (dialogsCreated) return;
+    dialogsCreated = true;
+    dialogsModule.then(
+      scope.guard(({ createExamDialogs }) => {
+        dialogs = createExamDialogs({
+          host: ctx.content.element.closest('ion-app') ?? document.body,
+          scope,
+          onScoreClosed: () => {
+            scoreOpen = false;
+            ctx.requestRender();
+          },
+        });
+        ctx.requestRender();
+      }),
+      (failure: unknown) => {
+        console.log(`${pageName('test', key)}: the dialogs did not load`, failure);
+      },
+    );
+  };
+
+  const showFeedback = (open: boolean) => () => {
+    feedbackOpen = open;
+    ctx.requestRender();
+  };
+
+  scope.add(engine.events.on('exam_ready', createDialogs));
+  scope.add(engine.events.on('exam_end', modal_score_open));
+  // Built after the advertising's and the score sheet's receivers of the exam's end, so it stops last.
+  const countdown = createCountdown({ scope, events: engine.events });
+
+  scope.add(
+    engine.events.on('question_shown', () => {
+      ctx.content.scrollToTop();
+      ctx.requestRender();
+    }),
+  );
+  scope.add(engine.events.on('answer_judged', showFeedback(true)));
+  scope.add(engine.events.on('step_done', showFeedback(false)));
+  scope.add(engine.events.on('step_cancelled', showFeedback(false)));
+  const rerender = (): void => {
+    ctx.requestRender();
+  };
+  scope.add(engine.events.on('exam_ready', rerender));
+  scope.add(countdown.events.on('changed', rerender));
+
+  let refresher: HTMLIonRefresherElement | undefined;
+  scope.add(
+    loader.events.on('refresh_complete', () => {
+      void refresher?.complete();
+    }),
+  );
+
+  const scoreSheet = (): ScoreSheet => ({
+    score: scoreView(engine.current, countdown.myTiempo),
+    review: engine.questions.map(reviewCard),
+    close: modal_score_close,
+    nuevo: () => {
+      ctx.nav.back();
+    },
+  });
+
+  const choose = (letter: Letter): void => {
+    engine.choose(letter);
+    ctx.requestRender();
+  };
+  const siguiente = (): void => {
+    if (engine.choice !== undefined) engine.check_choose(engine.choice);
+  };
+  const setRefresher = (element: Element | undefined): void => {
+    refresher = element as HTMLIonRefresherElement | undefined;
+  };
+
+  loader.start();
+
+  return {
+    title: category(key).title,
+    render() {
+      dialogs?.update({
+        feedback: feedbackOpen ? feedbackView(engine.current) : undefined,
+        score: scoreOpen ? scoreSheet() : undefined,
+      });
+      return brenviaTest({
+        countdown: countdown.text,
+        remaining: engine.current?.remaining ?? '',
+        question: questionView(engine.current),
+        choice: engine.choice,
+        choose,
+        siguiente,
+        openScore: modal_score_open,
+        refrescar: () => {
+          engine.refrescar();
+        },
+        refresher: setRefresher,
+      });
+    },
+  };
+};

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+
+import type { QuestionRecord } from '../questions/question-record';
+import { questionView, reviewCard, scoreView } from './exam-view';
+
+const record = (overrides: Partial<QuestionRecord> = {}): QuestionRecord => ({
+  id: 7,
+  pregunta: '¿Qué indica la señal?',
+  imagen: 'data/images/pare.png',
+  opcion_a: 'Pare',
+  opcion_b: 'Ceda el paso',
+  opcion_c: 'Prohibido girar',
+  opcion_d: '',
+  clave: 'a',
+  ...overrides,
+});
+
+const letters = (view: { alternatives: readonly { letter: string }[] }) =>
+  view.alternatives.map((row) => row.letter).join('');
+
+describe('the question card', () => {
+  it('offers three rows without texts while there is no question', () => {
+    expect(questionView(undefined)).toEqual({
+      pregunta: '',
+      picture: undefined,
+      alternatives: [
+        { letter: 'a', text: '' },
+        { letter: 'b', text: '' },
+        { letter: 'c', text: '' },
+      ],
+    });
+  });
+
+  it.each([
+    ['three texts', {}, 'abc'],
+    ['an empty third text (its row stays choosable)', { opcion_c: '' }, 'abc'],
+    ['no third text at all', { opcion_c: undefined }, 'abc'],
+    ['a fourth text', { opcion_d: 'Ninguna' }, 'abcd'],
+    ['a fourth member that is no text', { opcion_d: null }, 'abc'],
+  ])('with %s offers the rows %s', (_, overrides, offered) => {
+    expect(letters(questionView(record(overrides)))).toBe(offered);
+  });
+
+  it('keeps markup in the fields as plain text and drops an address that is no picture', () => {
+    const view = questionView(
+      record({
+        pregunta: '<img src=x onerror=alert(1)>',
+        opcion_a: '<b>Pare</b>',
+        imagen: 'javascript:alert(1)',
+      }),
+    );
+    expect(view.pregunta).toBe('<img src=x onerror=alert(1)>');
+    expect(view.alternatives[0]).toEqual({ letter: 'a', text: '<b>Pare</b>' });
+    expect(view.picture).toBeUndefined();
+  });
+
+  it('shows numbers as text and structured values as nothing', () => {
+    const view = questionView(record({ pregunta: { html: 'x' }, opcion_b: 42 }));
+    expect(view.pregunta).toBe('');
+    expect(view.alternatives[1]?.text).toBe('42');
+  });
+});
+
+describe('a review card', () => {
+  it('heads the card with the position and lists only alternatives with a text, each with its mark', () => {
+    const card = reviewCard(
+      record({ id_aux: 3, opcion_c: '', color_a: 'check', color_b: 'cross', color_c: '', color_d: '' }),
+    );
+    expect(card.heading).toBe('Pregunta 3');
+    expect(card.picture).toBe('data/images/pare.png');
+    expect(card.rows).toEqual([
+      { letter: 'a', text: 'Pare', mark: 'check' },
+      { letter: 'b', text: 'Ceda el paso', mark: 'cross' },
+    ]);
+  });
+
+  it('shows the fourth alternative with its check when the record has one', () => {
+    const card = reviewCard(record({ id_aux: 1, clave: 'd', opcion_d: 'Ninguna', color_d: 'check' }));
+    expect(card.rows.map((row) => `${row.letter}${row.mark}`)).toEqual(['a', 'b', 'c', 'dcheck']);
+  });
+
+  it('shows no check for a key of "d" when there is no fourth text', () => {
+    const card = reviewCard(record({ id_aux: 1, clave: 'd', color_d: 'check' }));
+    expect(card.rows.some((row) => row.mark === 'check')).toBe(false);
+  });
+});
+
+describe('the score rows', () => {
+  it('read the counters and the position from the current record and the elapsed time beside them', () => {
+    expect(scoreView(record({ correct: 28, wrong: 2, remaining: '30/30' }), '10:28')).toEqual({
+      correct: '28',
+      wrong: '2',
+      remaining: '30/30',
+      myTiempo: '10:28',
+    });
+  });
+
+  it('are empty while there is no question', () => {
+    expect(scoreView(undefined, '')).toEqual({ correct: '', wrong: '', remaining: '', myTiempo: '' });
+  });
+});

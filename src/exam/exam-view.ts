@@ -1,0 +1,109 @@
+// What the exam screen and its dialogs show, read from the engine's state and the countdown. Every field of
+// a record is untrusted: it becomes text (the templates never render it as markup), and `imagen` becomes a
+// picture only through `pictureAddress`.
+
+import { pictureAddress } from '../questions/picture-address';
+import {
+  fieldText,
+  type CongratsIcon,
+  type Letter,
+  type QuestionRecord,
+  type ReviewMark,
+} from '../questions/question-record';
+
+/** One radio row of the alternatives card; `text` is '' when the record gives none. */
+export interface AlternativeView {
+  letter: Letter;
+  text: string;
+}
+
+/** The question card and the alternatives card. */
+export interface QuestionView {
+  pregunta: string;
+  picture: string | undefined;
+  alternatives: readonly AlternativeView[];
+}
+
+/** One alternative of a review card, with its mark. */
+export interface ReviewRowView {
+  letter: Letter;
+  text: string;
+  mark: ReviewMark;
+}
+
+/** One review card of the score sheet. */
+export interface ReviewCardView {
+  /** The record itself: the review list is keyed by it, so a new set rebuilds the list. */
+  record: QuestionRecord;
+  heading: string;
+  pregunta: string;
+  picture: string | undefined;
+  rows: readonly ReviewRowView[];
+}
+
+/** The four rows of the score sheet. */
+export interface ScoreView {
+  correct: string;
+  wrong: string;
+  remaining: string;
+  myTiempo: string;
+}
+
+/** The feedback dialog: no icon before the first answer. */
+export interface FeedbackView {
+  icon: CongratsIcon | undefined;
+  text: string;
+}
+
+const THREE: readonly Letter[] = ['a', 'b', 'c'];
+const FOUR: readonly Letter[] = ['a', 'b', 'c', 'd'];
+
+const optionText = (record: QuestionRecord, letter: Letter): string => fieldText(record[`opcion_${letter}`]);
+
+/** a, b and c always (a row without text can still be chosen); d only when the record has a fourth text. */
+export function lettersOffered(record: QuestionRecord | undefined): readonly Letter[] {
+  return record && optionText(record, 'd') !== '' ? FOUR : THREE;
+}
+
+export function questionView(record: QuestionRecord | undefined): QuestionView {
+  const letters = lettersOffered(record);
+  if (!record)
+    return {
+      pregunta: '',
+      picture: undefined,
+      alternatives: letters.map((letter) => ({ letter, text: '' })),
+    };
+  return {
+    pregunta: fieldText(record.pregunta),
+    picture: pictureAddress(record.imagen),
+    alternatives: letters.map((letter) => ({ letter, text: optionText(record, letter) })),
+  };
+}
+
+/** A review card shows only the alternatives that have a text. */
+export function reviewCard(record: QuestionRecord): ReviewCardView {
+  return {
+    record,
+    heading: `Pregunta ${fieldText(record.id_aux)}`,
+    pregunta: fieldText(record.pregunta),
+    picture: pictureAddress(record.imagen),
+    rows: FOUR.flatMap((letter) => {
+      const text = optionText(record, letter);
+      return text === '' ? [] : [{ letter, text, mark: record[`color_${letter}`] ?? '' }];
+    }),
+  };
+}
+
+export function scoreView(record: QuestionRecord | undefined, myTiempo: string): ScoreView {
+  return {
+    correct: fieldText(record?.correct),
+    wrong: fieldText(record?.wrong),
+    remaining: fieldText(record?.remaining),
+    myTiempo,
+  };
+}
+
+export const feedbackView = (record: QuestionRecord | undefined): FeedbackView => ({
+  icon: record?.congrats_icon,
+  text: fieldText(record?.congrats_text),
+});

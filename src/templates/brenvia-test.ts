@@ -1,0 +1,103 @@
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { arrowDown, ribbon } from 'ionicons/icons';
+import { html, nothing } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
+import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
+
+import type { QuestionView } from '../exam/exam-view';
+import type { Letter } from '../questions/question-record';
+import './exam.css';
+
+defineBadge();
+defineButton();
+defineIcon();
+defineRadioGroup();
+defineRadio();
+defineRefresher();
+defineRefresherContent();
+
+export interface ExamScreen {
+  /** The countdown text: "30:00", "29:59", …, "Agotado". */
+  countdown: string;
+  /** The position text for the badge; '' while there is no question. */
+  remaining: string;
+  question: QuestionView;
+  choice: Letter | undefined;
+  choose: (letter: Letter) => void;
+  siguiente: () => void;
+  openScore: () => void;
+  refrescar: () => void;
+  refresher: RefOrCallback;
+}
+
+const isLetterValue = (value: unknown): value is Letter =>
+  value === 'a' || value === 'b' || value === 'c' || value === 'd';
+
+/** An exam page: pull-to-refresh, the header row, the question card, the alternatives and "Siguiente". */
+export const brenviaTest = (screen: ExamScreen) => html`
+  <ion-refresher slot="fixed" ${ref(screen.refresher)} @ionRefresh=${screen.refrescar}>
+    <ion-refresher-content
+      .pullingIcon=${arrowDown}
+      pulling-text="Tire para actualizar..."
+    ></ion-refresher-content>
+  </ion-refresher>
+  <div class="exam">
+    <div class="exam-header">
+      <span id="countdown" class="exam-countdown" role="timer">${screen.countdown}</span>
+      <span class="exam-position">
+        <ion-badge>${screen.remaining}</ion-badge>
+        <ion-button color="success" aria-label="Tu puntuación" @click=${screen.openScore}>
+          <ion-icon slot="icon-only" .icon=${ribbon} aria-hidden="true"></ion-icon>
+        </ion-button>
+      </span>
+    </div>
+    <article class="exam-card exam-question">
+      <p class="exam-pregunta">${screen.question.pregunta}</p>
+      ${
+        screen.question.picture === undefined
+          ? nothing
+          : html`<img
+              class="exam-picture"
+              src=${screen.question.picture}
+              alt="Imagen de la pregunta"
+              loading="lazy"
+              decoding="async"
+            />`
+      }
+    </article>
+    <section class="exam-card" aria-labelledby="exam-alternativas">
+      <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
+      <ion-radio-group
+        .value=${live(screen.choice)}
+        @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
+          if (isLetterValue(event.detail.value)) screen.choose(event.detail.value);
+        }}
+      >
+        ${screen.question.alternatives.map(
+          (alternative) =>
+            html`<ion-radio
+              class="exam-alternative"
+              value=${alternative.letter}
+              justify="start"
+              label-placement="end"
+              aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
+              >${alternative.text}</ion-radio
+            >`,
+        )}
+      </ion-radio-group>
+    </section>
+    ${
+      screen.choice === undefined
+        ? nothing
+        : html`<ion-button class="exam-siguiente" expand="block" @click=${screen.siguiente}
+            >Siguiente</ion-button
+          >`
+    }
+  </div>
+`;
