@@ -21,8 +21,8 @@ export interface AboutActions {
   privacy: () => void;
 }
 
-const entry = (icon: string, text: string, tap: () => void) => html`
-  <ion-item button detail="false" @click=${tap}>
+const entry = (icon: string, text: string, tap: () => void, lines: 'full' | 'none' = 'full') => html`
+  <ion-item button detail="false" lines=${lines} @click=${tap}>
     <ion-icon slot="start" .icon=${icon} aria-hidden="true"></ion-icon>
     <ion-label>${text}</ion-label>
   </ion-item>
@@ -40,10 +40,10 @@ export const brenviaAboutUs = (actions: AboutActions) => html`
       <p>Versión: 2.4.5</p>
     </div>
     <ion-card>
-      <ion-list lines="full">
+      <ion-list>
         ${entry(star, 'Calificar aplicación', actions.rate)}
         ${entry(shareSocial, 'Compartir aplicación', actions.share)}
-        ${entry(clipboard, 'Política de privacidad', actions.privacy)}
+        ${entry(clipboard, 'Política de privacidad', actions.privacy, 'none')}
       </ion-list>
     </ion-card>
     <div class="about-space"></div>
