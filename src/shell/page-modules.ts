@@ -4,14 +4,11 @@
 import type { PageName } from '../app/routes';
 import { factory as homePage } from './home-page';
 import type { PageFactory } from './page-contract';
-import { placeholderPage } from './placeholder-page';
 
 type PageLoader = () => Promise<PageFactory>;
 
-const placeholder: PageLoader = () => Promise.resolve(placeholderPage);
-
 const CATEGORY: PageLoader = () => import('./category-page').then((m) => m.factory);
-const STUDY: PageLoader = placeholder;
+const STUDY: PageLoader = () => import('../study/study-page').then((module) => module.studyPage);
 const EXAM: PageLoader = () => import('../exam/exam-page').then((module) => module.examPage);
 
 /** The page module of every page route, by page name. */

@@ -1,0 +1,78 @@
+import { createRef } from 'lit-html/directives/ref.js';
+
+import { category, isCategoryKey, type CategoryKey } from '../questions/catalogue';
+import { createQuestionLoader } from '../questions/question-loader';
+import type { PageFactory } from '../shell/page-contract';
+import { setUpPage } from '../shell/page-setup';
+import { translate } from '../shell/translate';
+import { brenviaEstudiar } from '../templates/brenvia-estudiar';
+import { createInfiniteSentinel } from './infinite-sentinel';
+import { createStudyController, studyReadyHook } from './study-controller';
+
+const PREFIX = 'estudiar_';
+
+/** The category a study page's name ("estudiar_moto") stands for. */
+export function categoryOfStudyPage(page: string): CategoryKey {
+  const key = page.startsWith(PREFIX) ? page.slice(PREFIX.length) : '';
+  if (!isCategoryKey(key)) throw new Error(`${page} is no study page`);
+  return key;
+}
+
+/** The five study pages: one page, built with the category its route names. */
+export const studyPage: PageFactory = (ctx) => {
+  const { showAuthentication } = setUpPage(ctx);
+  const key = categoryOfStudyPage(ctx.route.page);
+  const questions = ctx.services.questions;
+  const loader = createQuestionLoader(
+    {
+      http: questions.http,
+      store: questions.store,
+      md5: questions.md5,
+      loading: questions.newLoadingIndicator(),
+      alerts: questions.alerts,
+      console: ctx.services.console,
+      scope: ctx.scope,
+      services: questions.services,
+    },
+    { kind: 'estudiar', key, controller_by_user: studyReadyHook(ctx.shell), showAuthentication },
+  );
+
+  const refresher = createRef<HTMLIonRefresherElement>();
+  const sentinel = createInfiniteSentinel(ctx.content.element, ctx.scope, () => {
+    study.onInfinite();
+  });
+  const study = createStudyController(loader, {
+    scope: ctx.scope,
+    requestRender: () => {
+      ctx.requestRender();
+    },
+    checkInfinite: sentinel.check,
+    completeRefresh: () => {
+      void refresher.value?.complete();
+    },
+  });
+  loader.start();
+
+  return {
+    title: category(key).title,
+    render: () =>
+      brenviaEstudiar({
+        listName: loader.listName,
+        cards: study.cards,
+        listVersion: study.listVersion,
+        filter: study.filter,
+        nothingFound: study.nothingFound,
+        hasMore: study.hasMore,
+        pending: study.pending,
+        setFilter: (text) => {
+          study.setFilter(text);
+        },
+        doRefresh: () => {
+          study.doRefresh();
+        },
+        refresher,
+        infinite: sentinel.attach,
+        translate,
+      }),
+  };
+};
