@@ -13,8 +13,8 @@ export function categoryOfPage(page: string): CategoryKey {
   return key;
 }
 
-/** The five category screens, one page built with the category its route names. */
-export const factory: PageFactory = (ctx) => {
+/** The controller of the five category screens (`categoria_<key>Ctrl`), built with the category its route names. */
+export const categoriaCtrl: PageFactory = (ctx) => {
   showNavigationBar(ctx.state);
   const entry = category(categoryOfPage(ctx.route.page));
   const screen: CategoryScreen = {

@@ -14,7 +14,7 @@ function rowsOf<T>(items: readonly T[], size: number): T[][] {
 }
 
 /** The dashboard: the home screen and the five categories as tiles, reached by their addresses. */
-export const factory: PageFactory = (ctx) => {
+export const dashboardCtrl: PageFactory = (ctx) => {
   showNavigationBar(ctx.state);
   const tiles: DashboardTile[] = CATEGORIES.map((entry) => ({
     label: translate(entry.menuLabel),

@@ -5,7 +5,7 @@ import { showNavigationBar } from './page-setup';
 import { routeLink } from './route-link';
 
 /** The home screen: the five categories as picture cards, in display order. */
-export const factory: PageFactory = (ctx) => {
+export const inicioCtrl: PageFactory = (ctx) => {
   showNavigationBar(ctx.state);
   const cards: HomeCard[] = CATEGORIES.map((entry) => ({
     label: entry.homeLabel,

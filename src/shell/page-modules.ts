@@ -2,20 +2,20 @@
 // a chunk of its own and the home screen loads only what it needs. The five study layouts are one page
 // and the five exam layouts are one page, each built with its catalogue entry (the route carries it).
 import type { PageName } from '../app/routes';
-import { factory as homePage } from './home-page';
+import { inicioCtrl } from './home-page';
 import type { PageFactory } from './page-contract';
 
 type PageLoader = () => Promise<PageFactory>;
 
-const CATEGORY: PageLoader = () => import('./category-page').then((m) => m.factory);
+const CATEGORY: PageLoader = () => import('./category-page').then((m) => m.categoriaCtrl);
 const STUDY: PageLoader = () => import('../study/study-page').then((module) => module.studyPage);
 const EXAM: PageLoader = () => import('../exam/exam-page').then((module) => module.examPage);
 
 /** The page module of every page route, by page name. */
 export const PAGE_MODULES: Readonly<Record<PageName, PageLoader>> = {
-  inicio: () => Promise.resolve(homePage),
-  dashboard: () => import('./dashboard-page').then((m) => m.factory),
-  slide_tab_menu: () => import('./tab-menu-page').then((m) => m.factory),
+  inicio: () => Promise.resolve(inicioCtrl),
+  dashboard: () => import('./dashboard-page').then((m) => m.dashboardCtrl),
+  slide_tab_menu: () => import('./tab-menu-page').then((m) => m.slide_tab_menuCtrl),
   biblioteca: () => import('./library-page').then((m) => m.bibliotecaCtrl),
   about_us: () => import('./about-page').then((m) => m.about_usCtrl),
   categoria_agricola: CATEGORY,

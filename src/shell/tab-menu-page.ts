@@ -6,7 +6,7 @@ import { addressLink } from './route-link';
 import { translate } from './translate';
 
 /** The tab menu: the five categories as a list under its one tab, reached by their addresses. */
-export const factory: PageFactory = (ctx) => {
+export const slide_tab_menuCtrl: PageFactory = (ctx) => {
   showNavigationBar(ctx.state);
   const entries: TabMenuEntry[] = CATEGORIES.map((entry) => ({
     label: translate(entry.menuLabel),
