@@ -1,16 +1,17 @@
 // Benchmark of the question service: the exam's random 30-draw from a generated bank of 5,000
-// questions, against a static file of the same size served by the same process. The load comes from
-// autocannon in a process of its own, so it does not share the service's thread.
+// questions, against a static file of the same size served by the same processes. The service runs as
+// it does with WORKERS set: worker processes of this same script share the address. The load comes
+// from autocannon in processes of its own, so it does not share the service's threads.
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { BankQuestion } from '../server/bank-schema.ts';
 import { createServer } from '../server/create-server.ts';
 import { projectRoot } from '../server/project-root.ts';
+import { isWorker, startWorkers, stopWorkers } from '../server/worker-processes.ts';
 
 const BANK_SIZE = 5000;
 const DRAW = 30;
@@ -19,6 +20,10 @@ const SECONDS = 10;
 const WARM_UP_SECONDS = 3;
 const P99_BUDGET_MS = 5;
 const RATIO_BUDGET = 0.5;
+// Service and load share the machine: about half of its cores answer, a third make the load.
+const CORES = availableParallelism();
+const SERVICE_WORKERS = Number(process.env.BENCH_WORKERS ?? Math.max(1, Math.round(CORES * 0.4)));
+const LOAD_WORKERS = Number(process.env.BENCH_LOAD_WORKERS ?? Math.max(1, Math.floor(CORES * 0.3)));
 
 const WORDS = (
   'vehículo conductor calzada carril señal velocidad distancia frenado peatón cruce intersección semáforo ' +
@@ -66,7 +71,17 @@ interface Run {
 /** Runs autocannon against `url` in its own process and reads its JSON report. */
 function autocannon(url: string, seconds: number): Promise<Run> {
   const cli = join(projectRoot(import.meta.dirname), 'node_modules', 'autocannon', 'autocannon.js');
-  const args = [cli, '--json', '-c', String(CONNECTIONS), '-d', String(seconds), url];
+  const args = [
+    cli,
+    '--json',
+    '-c',
+    String(CONNECTIONS),
+    '-d',
+    String(seconds),
+    '-w',
+    String(LOAD_WORKERS),
+    url,
+  ];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
     let out = '';
@@ -99,15 +114,22 @@ const figure = (label: string, value: string, budget = ''): string =>
   `  ${label.padEnd(34)}${value.padStart(14)}${budget === '' ? '' : `   (budget ${budget})`}`;
 const whole = (value: number): string => Math.round(value).toLocaleString('en-US');
 
-async function main(): Promise<void> {
-  const dist = mkdtempSync(join(tmpdir(), 'brenvia-bench-'));
+/** A worker process: the service over the generated bank and the folder the primary made. */
+async function serveInWorker(): Promise<void> {
   const server = createServer({
-    distDir: dist,
+    distDir: process.env.BENCH_DIST ?? '',
     banks: new Map([['motos', generatedBank()]]),
     pictures: new Map([['pare', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')]]),
   });
+  // Every worker asking for port 0 shares the one port the primary picked.
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+async function main(): Promise<void> {
+  const dist = mkdtempSync(join(tmpdir(), 'brenvia-bench-'));
+  process.env.BENCH_DIST = dist;
+  const { port } = await startWorkers(SERVICE_WORKERS);
+  const origin = `http://127.0.0.1:${port}`;
   const drawUrl = `${origin}/xb/motos/?format=json&order=random&limit=${DRAW}`;
   try {
     // The static file is a real draw, as large as an average one.
@@ -130,6 +152,9 @@ async function main(): Promise<void> {
     console.log(
       `question service: random ${DRAW}-draw from a bank of ${whole(BANK_SIZE)}, ${CONNECTIONS} connections, ${SECONDS} s`,
     );
+    console.log(
+      `  ${SERVICE_WORKERS} service processes, ${LOAD_WORKERS} load threads, ${CORES} cores (BENCH_WORKERS, BENCH_LOAD_WORKERS)`,
+    );
     console.log(figure('random draw p99 latency', `${drawn.p99.toFixed(1)} ms`, `≤ ${P99_BUDGET_MS} ms`));
     console.log(figure('random draw throughput', `${whole(drawn.requests)} req/s`));
     console.log(figure(`static file of ${whole(size)} bytes`, `${whole(fixed.requests)} req/s`));
@@ -145,10 +170,9 @@ async function main(): Promise<void> {
         console.log(`  ${label}: ${run.errors} errors, ${run.non2xx} answers not 2xx`);
     }
   } finally {
-    server.close();
-    server.closeAllConnections();
+    await stopWorkers(1000);
     rmSync(dist, { recursive: true, force: true });
   }
 }
 
-await main();
+await (isWorker() ? serveInWorker() : main());

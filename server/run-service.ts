@@ -7,13 +7,14 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { loadBanks, loadPictures } from './bank-files.ts';
-import { createServer } from './create-server.ts';
+import { createServer, type ServiceOptions } from './create-server.ts';
 import type { ServiceConfig } from './service-config.ts';
+import { isWorker, reportStartFailure, startWorkers, stopWorkers } from './worker-processes.ts';
 
 /** Open connections get this long to finish their answer once a stop is asked for. */
 const STOP_GRACE_MS = 2000;
 
-function listen(server: Server, config: ServiceConfig): Promise<AddressInfo> {
+function listen(server: Server, config: ServiceConfig): Promise<void> {
   return new Promise((resolve, reject) => {
     const failed = (error: NodeJS.ErrnoException): void => {
       reject(
@@ -27,7 +28,7 @@ function listen(server: Server, config: ServiceConfig): Promise<AddressInfo> {
     server.once('error', failed);
     server.listen(config.port, config.host, () => {
       server.off('error', failed);
-      resolve(server.address() as AddressInfo);
+      resolve();
     });
   });
 }
@@ -39,48 +40,93 @@ export function addressToOpen({ address, family, port }: AddressInfo): string {
   return `http://${host}:${port}/`;
 }
 
-function stopOnSignals(server: Server): void {
+/** Stops on Ctrl-C or SIGTERM: `stop` finishes the open answers; a second signal ends at once. */
+function stopOnSignals(stop: () => Promise<void>): void {
   let stopping = false;
-  const stop = (signal: NodeJS.Signals): void => {
+  const onSignal = (signal: NodeJS.Signals): void => {
     if (stopping) process.exit(1);
     stopping = true;
     console.log(`\n${signal}: stopping the service…`);
-    server.close(() => {
+    void stop().then(() => {
       console.log('Service stopped.');
+    });
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => {
+      resolve();
     });
     server.closeIdleConnections();
     setTimeout(() => {
       server.closeAllConnections();
     }, STOP_GRACE_MS).unref();
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  });
 }
 
-/** Loads the banks and pictures from server/, serves them and dist/ of the project at `root`. */
-export async function runService(root: string, config: ServiceConfig): Promise<Server> {
+/** The banks and pictures under server/, every question checked; throws naming what is broken. */
+async function loadContent(root: string): Promise<Pick<ServiceOptions, 'banks' | 'pictures'>> {
   const pictures = await loadPictures(join(root, 'server', 'images'));
   const banks = await loadBanks(join(root, 'server', 'banks'), new Set(pictures.keys()));
-  const distDir = join(root, 'dist');
-  if (!existsSync(join(distDir, 'index.html'))) {
+  return { banks, pictures };
+}
+
+async function serve(root: string, config: ServiceConfig): Promise<Server> {
+  const server = createServer({
+    distDir: join(root, 'dist'),
+    ...(await loadContent(root)),
+    auth: config.auth,
+    publicOrigin: config.publicOrigin,
+  });
+  await listen(server, config);
+  return server;
+}
+
+/** One of several worker processes: serves until the primary asks it to end. */
+async function runWorker(root: string, config: ServiceConfig): Promise<void> {
+  // Ctrl-C reaches every process of the terminal; the primary decides how the workers end.
+  process.on('SIGINT', () => undefined);
+  process.on('SIGTERM', () => undefined);
+  try {
+    await serve(root, config);
+  } catch (error) {
+    reportStartFailure(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/**
+ * Serves the banks and pictures from server/ and dist/ of the project at `root`, in one process or,
+ * with WORKERS above 1, in that many worker processes sharing the address.
+ */
+export async function runService(root: string, config: ServiceConfig): Promise<void> {
+  if (isWorker()) {
+    await runWorker(root, config);
+    return;
+  }
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
     console.warn(
       'dist/index.html is missing: only the question banks answer (build the app with npm run build).',
     );
   }
-  const server = createServer({
-    distDir,
-    banks,
-    pictures,
-    auth: config.auth,
-    publicOrigin: config.publicOrigin,
-  });
-  const address = await listen(server, config);
-  stopOnSignals(server);
-  console.log(`Brenvia is running: open ${addressToOpen(address)}`);
+  let address: AddressInfo;
+  if (config.workers === 1) {
+    const server = await serve(root, config);
+    address = server.address() as AddressInfo;
+    stopOnSignals(() => closeServer(server));
+  } else {
+    // Checked here once, so that a broken bank is told once and no worker starts.
+    await loadContent(root);
+    address = await startWorkers(config.workers);
+    stopOnSignals(() => stopWorkers(STOP_GRACE_MS));
+  }
+  const processes = config.workers === 1 ? '' : ` (${config.workers} worker processes)`;
+  console.log(`Brenvia is running${processes}: open ${addressToOpen(address)}`);
   if (config.auth !== 'none')
     console.log(`Every bank request is answered as unauthorized (BRENVIA_AUTH=${config.auth}).`);
   console.log('Press Ctrl-C to stop.');
-  return server;
 }
 
 /** Reports a failure to start in one line, without a stack, and ends with status 1. */

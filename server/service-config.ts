@@ -1,4 +1,4 @@
-// The service's settings from its environment: HOST, PORT, BRENVIA_AUTH and PUBLIC_ORIGIN.
+// The service's settings from its environment: HOST, PORT, WORKERS, BRENVIA_AUTH and PUBLIC_ORIGIN.
 
 import type { AuthMode } from './question-service.ts';
 import { checkPublicOrigin } from './public-origin.ts';
@@ -8,12 +8,15 @@ export interface ServiceConfig {
   host: string;
   /** 8080 unless PORT says otherwise; 0 picks a free port. */
   port: number;
+  /** How many processes answer on the address; 1 unless WORKERS says otherwise. */
+  workers: number;
   auth: AuthMode;
   publicOrigin: string | undefined;
 }
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8080;
+export const MAX_WORKERS = 64;
 
 const AUTH_MODES: Readonly<Record<string, AuthMode>> = { '': 'none', '401': '401', data401: 'data401' };
 
@@ -27,11 +30,18 @@ export function readServiceConfig(env: Readonly<Record<string, string | undefine
   const port = portText === '' ? DEFAULT_PORT : /^[0-9]{1,5}$/.test(portText) ? Number(portText) : Number.NaN;
   if (!(port <= 65535)) throw new Error(`PORT must be a whole number from 0 to 65535, got "${portText}"`);
 
+  const workersText = (env.WORKERS ?? '').trim();
+  const workers =
+    workersText === '' ? 1 : /^[1-9][0-9]?$/.test(workersText) ? Number(workersText) : Number.NaN;
+  if (!(workers <= MAX_WORKERS)) {
+    throw new Error(`WORKERS must be a whole number from 1 to ${MAX_WORKERS}, got "${workersText}"`);
+  }
+
   const auth = AUTH_MODES[(env.BRENVIA_AUTH ?? '').trim()];
   if (auth === undefined) {
     throw new Error(`BRENVIA_AUTH must be 401, data401 or unset, got "${env.BRENVIA_AUTH ?? ''}"`);
   }
 
   const origin = (env.PUBLIC_ORIGIN ?? '').trim();
-  return { host, port, auth, publicOrigin: origin === '' ? undefined : checkPublicOrigin(origin) };
+  return { host, port, workers, auth, publicOrigin: origin === '' ? undefined : checkPublicOrigin(origin) };
 }
