@@ -26,6 +26,8 @@ test('the simulator shows the test ads, opens a notification from its panel and 
   await page.getByRole('button', { name: 'Abrir notificación' }).click();
   await page.clock.runFor(200);
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/brenvia/estudiar_moto');
+  // The study page, once built, asks for an interstitial: the simulator shows it over everything.
+  await page.getByRole('button', { name: 'Cerrar' }).click();
 
   await page.getByRole('button', { name: 'Pausa' }).click();
   await expect(banner).toBeHidden();

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const title = (page: Page, text: string) => page.getByRole('heading', { level: 1, name: text, exact: true });
+/** The current page's content: the page area's one visible page. */
+const content = (page: Page) => page.locator('ion-content:visible').last();
+
+/** Resolves once the offline shell's worker is active, i.e. the built app is kept on the phone. */
+async function keptOnThePhone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** The keys of the offline store "brenvia" (store "brenvia" in the database of that name). */
+const storedKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const opening = indexedDB.open('brenvia');
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('brenvia')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction('brenvia').objectStore('brenvia').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String).sort());
+          };
+        };
+      }),
+  );
+
+test('after one visit the app starts with no network: home, the stored study set, the exam on the stored draw', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/index.html');
+  await expect(title(page, 'INICIO')).toBeVisible();
+  await keptOnThePhone(page);
+
+  await page.goto('/index.html#/brenvia/estudiar_moto');
+  const firstStudyCard = content(page).locator('.study-heading').first();
+  await expect(firstStudyCard).toHaveText(/^\d+\. /);
+  const studied = await firstStudyCard.textContent();
+  await page.goto('/index.html#/brenvia/test_moto');
+  const examQuestion = content(page).locator('.exam-pregunta');
+  // The exam starts again on the service's draw once it arrives; that draw is the one stored.
+  await expect.poll(() => storedKeys(page)).toHaveLength(2);
+  await expect(examQuestion).not.toBeEmpty();
+  const drawn = await examQuestion.textContent();
+
+  await context.setOffline(true);
+  await page.goto('/index.html');
+  await expect(title(page, 'INICIO')).toBeVisible();
+
+  await page.goto('/index.html#/brenvia/estudiar_moto');
+  await expect(page.getByRole('alertdialog')).toContainText('Error de red (0)');
+  await expect(content(page).locator('.study-heading').first()).toHaveText(studied ?? '');
+
+  await page.goto('/index.html#/brenvia/test_moto');
+  await expect(content(page).locator('.exam-pregunta')).toHaveText(drawn ?? '');
+});
+
+test('question requests are never answered by the worker: the network or nothing', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/index.html');
+  await keptOnThePhone(page);
+  const question = page.waitForResponse((answer) => answer.url().includes('/xb/'));
+  await page.goto('/index.html#/brenvia/estudiar_moto');
+  expect((await question).fromServiceWorker()).toBe(false);
+
+  await context.setOffline(true);
+  const offline = await page.evaluate(() =>
+    fetch('/xb/motos/?format=json').then(
+      (answer) => `answered ${answer.status}`,
+      () => 'failed',
+    ),
+  );
+  expect(offline).toBe('failed');
+  // Opened as a page, a question address is not given the kept app or the retry page either.
+  await expect(page.goto('/xb/motos/?format=json')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+});
+
+test.describe('retry page', () => {
+  test('says the network is missing and "Retry" starts the app afresh on the home screen', async ({
+    page,
+  }) => {
+    await page.goto('/retry.html');
+    await expect(page).toHaveTitle('Retry');
+    await expect(page.getByText('Unable to connect to the network.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Please check the network connection.', { exact: true })).toBeVisible();
+    await page.getByRole('link', { name: 'Retry' }).click();
+    await expect(page).toHaveURL(/\/index\.html(#\/brenvia\/inicio)?$/);
+    await expect(title(page, 'INICIO')).toBeVisible();
+  });
+
+  test('offline, a page the phone keeps nothing for gets the retry page, whose "Retry" opens the kept app', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/index.html');
+    await keptOnThePhone(page);
+    await context.setOffline(true);
+    await page.goto('/ayuda.html');
+    await expect(page.getByText('Unable to connect to the network.', { exact: true })).toBeVisible();
+    await page.getByRole('link', { name: 'Retry' }).click();
+    await expect(title(page, 'INICIO')).toBeVisible();
+  });
+});
+
+test('a waiting version is offered as "Nueva versión disponible"; "Actualizar" reloads onto it, stored sets kept', async ({
+  page,
+}) => {
+  await page.goto('/index.html#/brenvia/estudiar_moto');
+  await keptOnThePhone(page);
+  await expect.poll(() => storedKeys(page)).toHaveLength(1);
+  const stored = await storedKeys(page);
+  // Controlled from now on, as on every visit after the first.
+  await page.goto('/index.html');
+  await expect(title(page, 'INICIO')).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { beforeUpdate: boolean }).beforeUpdate = true;
+  });
+
+  // The next version: the browser sees a worker of another script address and installs it beside ours.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.register('sw.js?version=next');
+  });
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Nueva versión disponible');
+  // Offered, not forced: the old version goes on running until the user accepts.
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+
+  const reloaded = page.waitForEvent('load');
+  await toast.getByRole('button', { name: 'Actualizar' }).click();
+  await reloaded;
+  expect(await page.evaluate(() => 'beforeUpdate' in window)).toBe(false);
+  await expect(title(page, 'INICIO')).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/version=next$/);
+  expect(await storedKeys(page)).toEqual(stored);
+});
