@@ -16,6 +16,8 @@ export async function showOptionsPopover(
   defineCustomElement();
   const popover = document.createElement('ion-popover');
   popover.event = event;
+  // Ionic leaves the role to the page: without it the popover is announced as a plain group.
+  popover.setAttribute('role', 'dialog');
   popover.setAttribute('aria-label', 'Más opciones');
   const choose = (name: RouteName) => () => {
     void popover.dismiss().then(() => {

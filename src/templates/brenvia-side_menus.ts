@@ -29,18 +29,20 @@ const ICONS = { house: home, arrow: arrowForward } as const;
 
 const entry = (model: SideMenuModel, item: SideMenuEntry): TemplateResult =>
   item.kind === 'divider'
-    ? html`<h2 class="menu-divider">${model.translate(item.text)}</h2>`
-    : html`<ion-item
-        button
-        detail="false"
-        lines="none"
-        @click=${() => {
-          model.choose(item);
-        }}
-      >
-        <ion-icon slot="start" .icon=${ICONS[item.icon]} aria-hidden="true"></ion-icon>
-        <ion-label>${model.translate(item.text)}</ion-label>
-      </ion-item>`;
+    ? html`<li><h2 class="menu-divider">${model.translate(item.text)}</h2></li>`
+    : html`<li>
+        <ion-item
+          button
+          detail="false"
+          lines="none"
+          @click=${() => {
+            model.choose(item);
+          }}
+        >
+          <ion-icon slot="start" .icon=${ICONS[item.icon]} aria-hidden="true"></ion-icon>
+          <ion-label>${model.translate(item.text)}</ion-label>
+        </ion-item>
+      </li>`;
 
 export const sideMenu = (model: SideMenuModel): TemplateResult => html`
   <ion-content>
@@ -49,7 +51,9 @@ export const sideMenu = (model: SideMenuModel): TemplateResult => html`
       <p class="menu-app-name">${model.name}</p>
       <br />
     </div>
-    <ion-list lines="none">${model.entries.map((item) => entry(model, item))}</ion-list>
+    <ul class="menu-entries">
+      ${model.entries.map((item) => entry(model, item))}
+    </ul>
   </ion-content>
 `;
 
