@@ -15,3 +15,4 @@ run_ts() {
 }
 
 run_ts bench/question-service.ts
+run_ts bench/lighthouse.ts
