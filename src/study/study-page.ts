@@ -38,6 +38,8 @@ export const studyPage: PageFactory = (ctx) => {
   );
 
   const refresher = createRef<HTMLIonRefresherElement>();
+  // The infinite scroll checks again once the list it is asked about has been rendered and laid out.
+  let checkDue = false;
   const sentinel = createInfiniteSentinel(ctx.content.element, ctx.scope, () => {
     study.onInfinite();
   });
@@ -46,7 +48,10 @@ export const studyPage: PageFactory = (ctx) => {
     requestRender: () => {
       ctx.requestRender();
     },
-    checkInfinite: sentinel.check,
+    checkInfinite: () => {
+      checkDue = true;
+      ctx.requestRender();
+    },
     completeRefresh: () => {
       void refresher.value?.complete();
     },
@@ -55,8 +60,12 @@ export const studyPage: PageFactory = (ctx) => {
 
   return {
     title: category(key).title,
-    render: () =>
-      brenviaEstudiar({
+    render: () => {
+      if (checkDue) {
+        checkDue = false;
+        sentinel.check();
+      }
+      return brenviaEstudiar({
         listName: loader.listName,
         cards: study.cards,
         listVersion: study.listVersion,
@@ -73,6 +82,7 @@ export const studyPage: PageFactory = (ctx) => {
         refresher,
         infinite: sentinel.attach,
         translate,
-      }),
+      });
+    },
   };
 };

@@ -1,0 +1,397 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { installHeldClock } from './bridge-fake';
+
+/** The part of Ionic's content element these tests use. */
+interface IonContent extends HTMLElement {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+const STUDY = '/index.html#/brenvia/estudiar_moto';
+const NOT_FOUND = 'No se han encontrado resultados...!';
+
+/** `length` plain questions whose ids are their positions + 1; `holes` are positions holding null. */
+const bank = (length: number, word = 'Pregunta', holes: number[] = []) =>
+  Array.from({ length }, (_, position) =>
+    holes.includes(position)
+      ? null
+      : {
+          id: position + 1,
+          pregunta: `${word} ${position + 1}`,
+          imagen: '',
+          opcion_a: 'Sí',
+          opcion_b: 'No',
+          opcion_c: 'A veces',
+          clave: 'a',
+        },
+  );
+
+/** Answers every request to the question service (plain and fallback) with `answer(n)` for the n-th. */
+async function serve(
+  page: Page,
+  answer: (count: number, route: Route) => Promise<void>,
+): Promise<() => number> {
+  let count = 0;
+  await page.route('**/xb/**', async (route) => {
+    count += 1;
+    await answer(count, route);
+  });
+  return () => count;
+}
+
+const serveSet = (page: Page, set: unknown) => serve(page, (_, route) => route.fulfill({ json: set }));
+
+const studyPage = (page: Page) => page.locator('.brenvia-page[data-page="estudiar_moto"]');
+/** The cards on screen; cards the search leaves out are hidden and not counted. */
+const cards = (page: Page) => studyPage(page).getByRole('article');
+const search = (page: Page) => page.getByRole('searchbox', { name: 'filter estudiar_motos' });
+const spinner = (page: Page) => studyPage(page).locator('.study-infinite ion-spinner');
+const infinite = (page: Page) => studyPage(page).locator('.study-infinite');
+
+/** One animation frame on the held clock: the screen host renders on animation frames. */
+const frame = (page: Page) => page.clock.runFor(16);
+const countCards = async (page: Page) => {
+  await frame(page);
+  return cards(page).count();
+};
+const countSpinners = async (page: Page) => {
+  await frame(page);
+  return spinner(page).count();
+};
+const countNotFound = async (page: Page) => {
+  await frame(page);
+  return page.getByText(NOT_FOUND).count();
+};
+
+/** Moves the held clock by `ms` in steps, with short real waits for answers and layout between them. */
+async function pass(page: Page, ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += 50) {
+    await page.clock.runFor(Math.min(50, ms - done));
+    await page.waitForTimeout(15);
+  }
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await studyPage(page)
+    .locator('ion-content')
+    .evaluate((content: IonContent) => content.scrollToBottom(0));
+}
+
+const scrollTopOf = (page: Page) =>
+  studyPage(page)
+    .locator('ion-content')
+    .evaluate(async (content: IonContent) => (await content.getScrollElement()).scrollTop);
+
+test.describe('study page', () => {
+  test('shows the title and one card per record: heading, picture, alternatives and the check mark', async ({
+    page,
+  }) => {
+    await serveSet(page, [
+      {
+        id: 12,
+        pregunta: '¿Qué indica esta señal?',
+        imagen: 'data/images/moto.jpg',
+        opcion_a: 'Pare',
+        opcion_b: 'Ceda el paso',
+        opcion_c: '',
+        clave: 'b',
+      },
+      {
+        id: 13,
+        pregunta: '¿Cuatro?',
+        opcion_a: 'Uno',
+        opcion_b: 'Dos',
+        opcion_c: 'Tres',
+        opcion_d: 'Cuatro',
+        clave: 'd',
+      },
+      {
+        id: 14,
+        pregunta: '¿Mayúscula?',
+        imagen: 'javascript:alert(1)',
+        opcion_a: 'Uno',
+        opcion_b: 'Dos',
+        clave: 'A',
+      },
+    ]);
+    await page.goto(STUDY);
+    await expect(page.getByRole('heading', { level: 1, name: 'Moto', exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(cards(page)).toHaveCount(3);
+
+    const first = cards(page).nth(0);
+    await expect(first.getByRole('heading', { level: 2 })).toHaveText('12. ¿Qué indica esta señal?');
+    await expect(first.getByRole('listitem')).toHaveText(['Pare', 'Ceda el paso']);
+    await expect(
+      first.getByRole('listitem').filter({ has: page.getByRole('img', { name: 'Respuesta correcta' }) }),
+    ).toHaveText('Ceda el paso');
+    const picture = first.getByRole('img', { name: 'Imagen de la pregunta' });
+    await expect(picture).toHaveAttribute('src', 'data/images/moto.jpg');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    const fourth = cards(page).nth(1);
+    await expect(fourth.getByRole('listitem')).toHaveText(['Uno', 'Dos', 'Tres', 'Cuatro']);
+    await expect(
+      fourth.getByRole('listitem').filter({ has: page.getByRole('img', { name: 'Respuesta correcta' }) }),
+    ).toHaveText('Cuatro');
+
+    const upper = cards(page).nth(2);
+    await expect(upper.getByRole('img')).toHaveCount(0);
+    await expect(page.getByText(NOT_FOUND)).toHaveCount(0);
+  });
+
+  test('shows a record with markup in every field as text and runs none of it', async ({ page }) => {
+    const markup = '<img src=x onerror="window.pwned=1"><script>window.pwned=2</script>';
+    await serveSet(page, [
+      {
+        id: markup,
+        pregunta: markup,
+        imagen: 'x" onerror="window.pwned=3',
+        opcion_a: `<b>${markup}</b>`,
+        opcion_b: markup,
+        opcion_c: markup,
+        clave: 'a',
+      },
+    ]);
+    await page.goto(STUDY);
+    await expect(cards(page).getByRole('heading')).toHaveText(`${markup}. ${markup}`, { timeout: 15_000 });
+    await expect(cards(page).getByRole('listitem').first()).toHaveText(`<b>${markup}</b>`);
+    expect(await studyPage(page).locator('article b, article script, img[src="x"]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
+  });
+
+  test('grows by 50 per fetch, 500 ms after the end of the list comes near, until the set ends', async ({
+    page,
+  }) => {
+    await installHeldClock(page);
+    await serveSet(page, bank(230));
+    await page.goto(STUDY);
+    await pass(page, 250);
+    await expect.poll(() => countCards(page)).toBe(100);
+    // The check on layout asked at once, while the page was still empty: its fetch comes at 500 ms.
+    await pass(page, 300);
+    await expect.poll(() => countCards(page)).toBe(150);
+    expect(await spinner(page).count()).toBe(0);
+
+    await scrollToEnd(page);
+    await expect.poll(() => countSpinners(page)).toBe(1);
+    await pass(page, 250);
+    expect(await countCards(page)).toBe(150);
+    await pass(page, 300);
+    await expect.poll(() => countCards(page)).toBe(200);
+
+    await scrollToEnd(page);
+    await expect.poll(() => countSpinners(page)).toBe(1);
+    await pass(page, 550);
+    await expect.poll(() => countCards(page)).toBe(230);
+    await expect(infinite(page)).toHaveCount(0);
+    await expect(cards(page).last().getByRole('heading')).toHaveText('230. Pregunta 230');
+  });
+
+  test('skips a null at position 40 and stops for good at a null at position 120', async ({ page }) => {
+    await installHeldClock(page);
+    await serveSet(page, bank(230, 'Pregunta', [40, 120]));
+    await page.goto(STUDY);
+    await pass(page, 250);
+    await expect.poll(() => countCards(page)).toBe(99);
+    await expect(page.getByRole('heading', { name: '41. Pregunta 41' })).toHaveCount(0);
+    await pass(page, 300);
+    await expect.poll(() => countCards(page)).toBe(119);
+    await expect(infinite(page)).toHaveCount(0);
+    await expect(cards(page).last().getByRole('heading')).toHaveText('120. Pregunta 120');
+    await pass(page, 1000);
+    expect(await countCards(page)).toBe(119);
+  });
+
+  test('a search that leaves the screen empty keeps fetching every 500 ms until the screen is full', async ({
+    page,
+  }) => {
+    await installHeldClock(page);
+    const set = [
+      ...bank(200, 'Moto'),
+      ...bank(100, 'Camión').map((record, index) => ({ ...record, id: 201 + index })),
+    ];
+    await serveSet(page, set);
+    await page.goto(STUDY);
+    await pass(page, 250);
+    await expect.poll(() => countCards(page)).toBe(100);
+    await search(page).fill('camión');
+    await expect.poll(() => countNotFound(page)).toBe(1);
+    // 150 loaded at 500 ms, 200 at 1000, 250 at 1500: the last fetch brings the first 50 that match.
+    await pass(page, 1600);
+    await expect.poll(() => countCards(page)).toBe(50);
+    expect(await countNotFound(page)).toBe(0);
+    await pass(page, 1000);
+    expect(await countCards(page)).toBe(50);
+  });
+
+  test('filters the loaded cards as the user types', async ({ page }) => {
+    await serveSet(page, [
+      { id: 1, pregunta: 'Casco para la moto', opcion_a: 'Sí', opcion_b: 'No', clave: 'a' },
+      { id: 2, pregunta: 'Adelantar a un camión', opcion_a: 'Nunca', opcion_b: 'En recta', clave: 'b' },
+      { id: 12, pregunta: 'Luces de la MOTO', opcion_a: 'Bajas', opcion_b: 'Altas', clave: 'a' },
+      { id: 3, pregunta: 'Velocidad', opcion_a: '120 km/h', opcion_b: '90 km/h', clave: 'b', imagen: null },
+    ]);
+    await page.goto(STUDY);
+    await expect(cards(page)).toHaveCount(4, { timeout: 15_000 });
+    const headings = () => cards(page).getByRole('heading');
+    const cases: [string, string[]][] = [
+      ['moto', ['1. Casco para la moto', '12. Luces de la MOTO']],
+      ['  MOTO  ', ['1. Casco para la moto', '12. Luces de la MOTO']],
+      ['12', ['12. Luces de la MOTO', '3. Velocidad']],
+      ['camion', []],
+      ['camión', ['2. Adelantar a un camión']],
+      ['!moto', ['2. Adelantar a un camión', '3. Velocidad']],
+      ['!', []],
+      ['', ['1. Casco para la moto', '2. Adelantar a un camión', '12. Luces de la MOTO', '3. Velocidad']],
+    ];
+    for (const [text, expected] of cases) {
+      await search(page).fill(text);
+      await expect(headings(), `search ${JSON.stringify(text)}`).toHaveText(expected);
+      await expect(page.getByText(NOT_FOUND)).toHaveCount(expected.length === 0 ? 1 : 0);
+    }
+  });
+
+  test('pull-to-refresh shows its text, reloads the set and closes', async ({ page }) => {
+    const requests = await serve(page, (count, route) =>
+      route.fulfill({ json: bank(3, count === 1 ? 'Primera' : 'Segunda') }),
+    );
+    await page.goto(STUDY);
+    await expect(cards(page).first().getByRole('heading')).toHaveText('1. Primera 1', { timeout: 15_000 });
+    // The loading indicator covers the page until 200 ms after the answer.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const box = await search(page).boundingBox();
+    if (!box) throw new Error('no search field');
+    // The refresher sets up its gesture once its code has loaded: a pull before that is pulled again.
+    await expect(async () => {
+      await page.mouse.move(box.x + 20, box.y + 80);
+      await page.mouse.down();
+      try {
+        for (let step = 1; step <= 12; step += 1) {
+          await page.mouse.move(box.x + 20, box.y + 80 + step * 12);
+          await page.evaluate(() => new Promise(requestAnimationFrame));
+        }
+        await expect(page.getByText('Tire para actualizar...')).toBeVisible({ timeout: 500 });
+      } finally {
+        await page.mouse.up();
+      }
+    }).toPass();
+
+    await expect(cards(page).first().getByRole('heading')).toHaveText('1. Segunda 1');
+    expect(requests()).toBe(2);
+    await expect(studyPage(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  });
+
+  test('offline, shows the set stored on the last visit', async ({ page }) => {
+    let online = true;
+    await serve(page, (_, route) => (online ? route.fulfill({ json: bank(5, 'Guardada') }) : route.abort()));
+    await page.goto(STUDY);
+    await expect(cards(page)).toHaveCount(5, { timeout: 15_000 });
+    // The set is written after it is shown; wait until the store has it.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const open = indexedDB.open('brenvia');
+              open.onsuccess = () => {
+                const db = open.result;
+                const names = [...db.objectStoreNames];
+                if (names.length === 0) {
+                  resolve(0);
+                  return;
+                }
+                const count = db
+                  .transaction(names, 'readonly')
+                  .objectStore(names[0] ?? '')
+                  .count();
+                count.onsuccess = () => {
+                  resolve(count.result);
+                };
+              };
+              open.onerror = () => {
+                resolve(0);
+              };
+            }),
+        ),
+      )
+      .toBeGreaterThan(0);
+
+    online = false;
+    await page.reload();
+    await expect(cards(page)).toHaveCount(5, { timeout: 15_000 });
+    await expect(cards(page).first().getByRole('heading')).toHaveText('1. Guardada 1');
+  });
+
+  test('stays alive with its search and scroll position when the user leaves by the side menu and comes back', async ({
+    page,
+  }) => {
+    const requests = await serveSet(page, [...bank(100, 'Moto'), ...bank(100, 'Camión')]);
+    await page.goto(STUDY);
+    await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+    await search(page).fill('moto');
+    await expect(cards(page)).toHaveCount(100);
+    await studyPage(page)
+      .locator('ion-content')
+      .evaluate((content: IonContent) => content.scrollToPoint(0, 1500, 0));
+    await expect.poll(() => scrollTopOf(page)).toBe(1500);
+    const asked = requests();
+
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    await page.locator('ion-menu').getByText('Moto', { exact: true }).click();
+    await expect(page.getByRole('link', { name: 'Estudiar' })).toBeVisible();
+    await page.getByRole('link', { name: 'Estudiar' }).click();
+
+    await expect(search(page)).toHaveValue('moto');
+    await expect(cards(page)).toHaveCount(100);
+    expect(await scrollTopOf(page)).toBe(1500);
+    expect(requests()).toBe(asked);
+  });
+
+  for (const [what, answer] of [
+    ['a server error on both requests', (route: Route) => route.fulfill({ status: 500, body: 'falló' })],
+    [
+      'a page that is no JSON',
+      (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Hola</h1>' }),
+    ],
+    ['an object instead of a list', (route: Route) => route.fulfill({ json: { detail: 'nada' } })],
+    ['a list of no records', (route: Route) => route.fulfill({ json: [null, 3, 'texto', true] })],
+  ] as const) {
+    test(`survives ${what}`, async ({ page }) => {
+      const failures: string[] = [];
+      page.on('pageerror', (failure) => failures.push(failure.message));
+      await serve(page, (_, route) => answer(route));
+      await page.goto(STUDY);
+      await expect(page.getByRole('heading', { level: 1, name: 'Moto', exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(search(page)).toBeVisible();
+      await search(page).fill('algo');
+      await expect(search(page)).toHaveValue('algo');
+      await expect(cards(page)).toHaveCount(0);
+      expect(failures).toEqual([]);
+    });
+  }
+
+  test('has no accessibility violations with cards, a search and the not-found row', async ({ page }) => {
+    await serveSet(page, bank(20));
+    await page.goto(STUDY);
+    await expect(cards(page)).toHaveCount(20, { timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const axe = async () => {
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      return violations.map(
+        ({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      );
+    };
+    expect(await axe()).toEqual([]);
+    await search(page).fill('ninguna');
+    await expect(page.getByText(NOT_FOUND)).toBeVisible();
+    expect(await axe()).toEqual([]);
+  });
+});
