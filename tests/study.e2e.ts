@@ -144,6 +144,38 @@ test.describe('study page', () => {
     await expect(page.getByText(NOT_FOUND)).toHaveCount(0);
   });
 
+  for (const { key, title } of [
+    { key: 'moto', title: 'Moto' },
+    { key: 'liviano', title: 'Vehículo Liviano' },
+    { key: 'carga', title: 'Transporte de Carga' },
+    { key: 'pasajero', title: 'Transporte de Pasajeros' },
+    { key: 'agricola', title: 'Agrícola y Construcción' },
+  ]) {
+    test(`estudiar_${key} lists its whole bank from the question service, each card marked`, async ({
+      page,
+    }) => {
+      await page.goto(`/index.html#/brenvia/estudiar_${key}`);
+      await expect(page.getByRole('heading', { level: 1, name: title, exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
+      const study = page.locator(`.brenvia-page[data-page="estudiar_${key}"]`);
+      await expect(study.getByRole('article')).toHaveCount(64);
+      await expect(study.getByRole('img', { name: 'Respuesta correcta' })).toHaveCount(64);
+      await expect(page.getByRole('searchbox', { name: `filter estudiar_${key}s` })).toHaveAttribute(
+        'placeholder',
+        'Buscar',
+      );
+      // 64 records: the fetch asked for on layout finds no more and the infinite scroll goes.
+      await expect(study.locator('.study-infinite')).toHaveCount(0);
+      for (const picture of await study.getByRole('img', { name: 'Imagen de la pregunta' }).all()) {
+        await picture.scrollIntoViewIfNeeded();
+        await expect
+          .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBeGreaterThan(0);
+      }
+    });
+  }
+
   test('shows a record with markup in every field as text and runs none of it', async ({ page }) => {
     const markup = '<img src=x onerror="window.pwned=1"><script>window.pwned=2</script>';
     await serveSet(page, [
