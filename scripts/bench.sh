@@ -16,3 +16,4 @@ run_ts() {
 
 run_ts bench/question-service.ts
 run_ts bench/lighthouse.ts
+run_ts bench/study-page.ts
