@@ -5,15 +5,11 @@ import type { Toasts } from './ports';
 const PLAIN_MS = 3000;
 const WITH_ACTION_MS = 10000;
 
-async function presentToast(options: ToastOptions): Promise<void> {
-  const [{ toastController }, { defineCustomElement }] = await Promise.all([
-    import('@ionic/core/components'),
-    import('@ionic/core/components/ion-toast.js'),
-  ]);
-  defineCustomElement();
-  const toast = await toastController.create(options);
-  await toast.present();
-}
+// Loaded through a module of ours: importing Ionic's index itself would keep every one of its exports.
+const presentToast = async (options: ToastOptions): Promise<void> => {
+  const { presentToast: present } = await import('./toast-present');
+  await present(options);
+};
 
 /**
  * Toasts as Ionic's toast overlay, loaded on the first message so that the start screen does not wait for

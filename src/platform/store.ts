@@ -1,4 +1,3 @@
-import localforage from 'localforage';
 import type { Store, StoreConfig, Timers } from './ports';
 
 /** What the store needs of a localforage instance. */
@@ -22,9 +21,21 @@ export interface StoreOptions {
   readTimeoutMs?: number;
 }
 
-// The embedded SQL database first, then the indexed database, then plain local storage; localforage
-// skips those the browser lacks.
-const DRIVERS = [localforage.WEBSQL, localforage.INDEXEDDB, localforage.LOCALSTORAGE];
+// The embedded SQL database first, then the indexed database, then plain local storage (localforage's
+// driver names); localforage skips those the browser lacks.
+const DRIVERS = ['webSQLStorage', 'asyncStorage', 'localStorageWrapper'];
+
+/** A localforage instance whose library loads on first use, so the first screen does not wait for it. */
+const lazyLocalforage = (options: KeyValueOptions): KeyValueInstance => {
+  const loaded = import('localforage').then(({ default: localforage }) =>
+    localforage.createInstance(options),
+  );
+  return {
+    getItem: async (key) => (await loaded).getItem(key),
+    setItem: async (key, value) => (await loaded).setItem(key, value),
+    ready: async () => (await loaded).ready(),
+  };
+};
 
 /**
  * The offline store of question sets over localforage. It is only a cache: reads that fail, time out or
@@ -34,7 +45,7 @@ const DRIVERS = [localforage.WEBSQL, localforage.INDEXEDDB, localforage.LOCALSTO
  */
 export function createStore({
   timers,
-  createInstance = (options) => localforage.createInstance(options),
+  createInstance = lazyLocalforage,
   readTimeoutMs = 3000,
 }: StoreOptions): Store {
   let settle: (instance: KeyValueInstance | undefined) => void = () => undefined;
