@@ -17,3 +17,4 @@ run_ts() {
 run_ts bench/question-service.ts
 run_ts bench/lighthouse.ts
 run_ts bench/study-page.ts
+run_ts bench/shell-home.ts

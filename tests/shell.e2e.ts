@@ -86,7 +86,7 @@ test('the side menu shows the logo, the app name and its seven entries in order,
   await expect(logo).toHaveAttribute('src', 'data/images/logo.png');
   await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(menu.locator('.menu-app-name')).toHaveText('Examen Manejo Brenvia');
-  await expect(menu.locator('ion-item, .menu-divider')).toHaveText([
+  await expect(menu.getByRole('listitem')).toHaveText([
     'Inicio',
     'Categorías',
     'Moto',
@@ -97,7 +97,7 @@ test('the side menu shows the logo, the app name and its seven entries in order,
   ]);
   await expect(menu.getByRole('heading', { name: 'Categorías' })).toBeVisible();
 
-  await menu.getByText('Maquinaria Agricola/Construcción').click();
+  await menu.getByRole('button', { name: 'Maquinaria Agricola/Construcción' }).click();
   await expect(page).toHaveURL(/#\/brenvia\/categoria_agricola$/);
   await expect(menu).not.toHaveClass(/show-menu/);
   await expectAtRoot(page, 'Agrícola y Construcción');
@@ -172,7 +172,7 @@ test('a study page stays alive while the user moves on, along any history, until
   await mark();
 
   await openSideMenu(page);
-  await sideMenu(page).getByText('Moto', { exact: true }).click();
+  await sideMenu(page).getByRole('button', { name: 'Moto', exact: true }).click();
   await expect(title(page)).toHaveText('Moto');
   await expect(studyPage).toBeHidden();
   await expect(studyPage).toHaveCount(1);

@@ -2,12 +2,7 @@
 // area) and carries out the navigation's changes of screen in it. Every page lives in the page area as an
 // `.ion-page` holding its own `ion-content`; a live page that is not current is hidden and not rendered
 // until it shows again.
-import {
-  getMode,
-  iosTransitionAnimation,
-  mdTransitionAnimation,
-  type Animation,
-} from '@ionic/core/components';
+import { getMode, type Animation } from '@ionic/core/components';
 import { html, render } from 'lit-html';
 
 import type { AppEvents } from '../app/app-events';
@@ -26,6 +21,7 @@ import type {
   PageFactory,
   ShellServices,
 } from './page-contract';
+import { pageTransition } from './page-transition';
 import { createScrollTop } from './scroll-top';
 import { visibleEntries } from './side-menu-entries';
 import { translate } from './translate';
@@ -92,6 +88,7 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
   let hasBackView = false;
   let backText = '';
   let firstShown = false;
+  let menuOpen = false;
 
   const titleOf = (page: LivePage | undefined): string => {
     if (!page) return '';
@@ -126,11 +123,16 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     header.hidden = state.get('headerExists') !== true;
     render(
       navBar({
+        mode: getMode(),
         hasBackView,
+        menuOpen,
         backText,
         title: titleOf(current),
         back: () => {
           deps.navigator().back();
+        },
+        toggleMenu: () => {
+          void menu.toggle();
         },
         openOptions,
       }),
@@ -160,6 +162,15 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     });
   };
   state.onChange(requestFrame);
+  for (const [event, open] of [
+    ['ionWillOpen', true],
+    ['ionDidClose', false],
+  ] as const) {
+    menu.addEventListener(event, () => {
+      menuOpen = open;
+      requestFrame();
+    });
+  }
 
   const renderPage = (page: LivePage): void => {
     page.dirty = false;
@@ -219,13 +230,7 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     (back ? leave : enter).element.classList.add('page-on-top');
     let animation: Animation | undefined;
     try {
-      const options = {
-        baseEl: pageArea,
-        enteringEl: enter.element,
-        leavingEl: leave.element,
-        direction: back ? ('back' as const) : ('forward' as const),
-      };
-      animation = (getMode() === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(pageArea, options);
+      animation = pageTransition(pageArea, enter.element, leave.element, back ? 'back' : 'forward');
       await animation.play();
     } catch (failure) {
       deps.console.log(failure);

@@ -1,6 +1,14 @@
 // The shell's layout: the side menu beside the content area (navigation bar, the empty fabButtonUp slot,
 // the page area where every page's content lives).
-import { arrowBack, arrowForward, ellipsisVertical, home } from 'ionicons/icons';
+import {
+  arrowBack,
+  arrowForward,
+  chevronBack,
+  ellipsisVertical,
+  home,
+  menuOutline,
+  menuSharp,
+} from 'ionicons/icons';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { DirectiveResult } from 'lit-html/directive.js';
 
@@ -17,11 +25,16 @@ export interface SideMenuModel {
 }
 
 export interface NavBarModel {
+  /** Ionic's mode: iOS draws the back chevron and the thin menu icon. */
+  mode: 'ios' | 'md';
   /** The current page has a back view: the back arrow shows instead of the menu toggle. */
   hasBackView: boolean;
+  /** Whether the side menu is open, for the toggle's state. */
+  menuOpen: boolean;
   backText: string;
   title: string;
   readonly back: () => void;
+  readonly toggleMenu: () => void;
   readonly openOptions: (event: Event) => void;
 }
 
@@ -31,17 +44,16 @@ const entry = (model: SideMenuModel, item: SideMenuEntry): TemplateResult =>
   item.kind === 'divider'
     ? html`<li><h2 class="menu-divider">${model.translate(item.text)}</h2></li>`
     : html`<li>
-        <ion-item
-          button
-          detail="false"
-          lines="none"
+        <button
+          type="button"
+          class="menu-entry"
           @click=${() => {
             model.choose(item);
           }}
         >
-          <ion-icon slot="start" .icon=${ICONS[item.icon]} aria-hidden="true"></ion-icon>
-          <ion-label>${model.translate(item.text)}</ion-label>
-        </ion-item>
+          <ion-icon .icon=${ICONS[item.icon]} aria-hidden="true"></ion-icon>
+          <span>${model.translate(item.text)}</span>
+        </button>
       </li>`;
 
 export const sideMenu = (model: SideMenuModel): TemplateResult => html`
@@ -62,22 +74,26 @@ export const navBar = (model: NavBarModel): TemplateResult => html`
     <ion-buttons slot="start">
       ${
         model.hasBackView
-          ? html`<ion-button class="back-button" aria-label="Volver" @click=${model.back}>
-              <ion-icon
-                slot=${model.backText ? 'start' : 'icon-only'}
-                .icon=${arrowBack}
-                aria-hidden="true"
-              ></ion-icon>
-              ${model.backText || nothing}
-            </ion-button>`
-          : html`<ion-menu-button aria-label="Abrir menú" auto-hide="false"></ion-menu-button>`
+          ? html`<button type="button" class="bar-button" aria-label="Volver" @click=${model.back}>
+              <ion-icon .icon=${model.mode === 'ios' ? chevronBack : arrowBack} aria-hidden="true"></ion-icon>
+              ${model.backText ? html`<span class="bar-button-text">${model.backText}</span>` : nothing}
+            </button>`
+          : html`<button
+              type="button"
+              class="bar-button"
+              aria-label="Abrir menú"
+              aria-expanded=${model.menuOpen ? 'true' : 'false'}
+              @click=${model.toggleMenu}
+            >
+              <ion-icon .icon=${model.mode === 'ios' ? menuOutline : menuSharp} aria-hidden="true"></ion-icon>
+            </button>`
       }
     </ion-buttons>
     <ion-title><h1 class="page-title" tabindex="-1">${model.title}</h1></ion-title>
     <ion-buttons slot="end">
-      <ion-button aria-label="Más opciones" @click=${model.openOptions}>
-        <ion-icon slot="icon-only" .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
-      </ion-button>
+      <button type="button" class="bar-button" aria-label="Más opciones" @click=${model.openOptions}>
+        <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
+      </button>
     </ion-buttons>
   </ion-toolbar>
 `;
