@@ -15,8 +15,11 @@ const record = (overrides: Partial<QuestionRecord> = {}): QuestionRecord => ({
   ...overrides,
 });
 
-const letters = (view: { alternatives: readonly { letter: string }[] }) =>
-  view.alternatives.map((row) => row.letter).join('');
+const letters = (view: { alternatives: readonly { letter: string; offered: boolean }[] }) =>
+  view.alternatives
+    .filter((row) => row.offered)
+    .map((row) => row.letter)
+    .join('');
 
 describe('the question card', () => {
   it('offers three rows without texts while there is no question', () => {
@@ -24,9 +27,10 @@ describe('the question card', () => {
       pregunta: '',
       picture: undefined,
       alternatives: [
-        { letter: 'a', text: '' },
-        { letter: 'b', text: '' },
-        { letter: 'c', text: '' },
+        { letter: 'a', text: '', offered: true },
+        { letter: 'b', text: '', offered: true },
+        { letter: 'c', text: '', offered: true },
+        { letter: 'd', text: '', offered: false },
       ],
     });
   });
@@ -50,7 +54,7 @@ describe('the question card', () => {
       }),
     );
     expect(view.pregunta).toBe('<img src=x onerror=alert(1)>');
-    expect(view.alternatives[0]).toEqual({ letter: 'a', text: '<b>Pare</b>' });
+    expect(view.alternatives[0]).toEqual({ letter: 'a', text: '<b>Pare</b>', offered: true });
     expect(view.picture).toBeUndefined();
   });
 

@@ -15,6 +15,8 @@ import {
 export interface AlternativeView {
   letter: Letter;
   text: string;
+  /** Whether the row is offered: a, b and c always, d only when the record has a fourth text. */
+  offered: boolean;
 }
 
 /** The question card and the alternatives card. */
@@ -65,18 +67,17 @@ export function lettersOffered(record: QuestionRecord | undefined): readonly Let
   return record && optionText(record, 'd') !== '' ? FOUR : THREE;
 }
 
+/** The four radio rows, a to d, each offered or not, so that the rows stay the same from question to question. */
 export function questionView(record: QuestionRecord | undefined): QuestionView {
-  const letters = lettersOffered(record);
-  if (!record)
-    return {
-      pregunta: '',
-      picture: undefined,
-      alternatives: letters.map((letter) => ({ letter, text: '' })),
-    };
+  const offered = lettersOffered(record);
   return {
-    pregunta: fieldText(record.pregunta),
-    picture: pictureAddress(record.imagen),
-    alternatives: letters.map((letter) => ({ letter, text: optionText(record, letter) })),
+    pregunta: record ? fieldText(record.pregunta) : '',
+    picture: record ? pictureAddress(record.imagen) : undefined,
+    alternatives: FOUR.map((letter) => ({
+      letter,
+      text: record ? optionText(record, letter) : '',
+      offered: offered.includes(letter),
+    })),
   };
 }
 

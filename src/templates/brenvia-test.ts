@@ -36,6 +36,11 @@ export interface ExamScreen {
   refresher: RefOrCallback;
 }
 
+// The radio decides once, when it first renders, whether it has a label; a row whose text arrives later
+// (the first question comes after the page is built) would keep its text hidden. A zero-width space keeps
+// the label there at every moment.
+const LABEL_PRESENT = '\u200b';
+
 const isLetterValue = (value: unknown): value is Letter =>
   value === 'a' || value === 'b' || value === 'c' || value === 'd';
 
@@ -79,15 +84,16 @@ export const brenviaTest = (screen: ExamScreen) => html`
           if (isLetterValue(event.detail.value)) screen.choose(event.detail.value);
         }}
       >
+        <!-- Always the same four rows: the group moves its children, so none is added or taken away. -->
         ${screen.question.alternatives.map(
           (alternative) =>
             html`<ion-radio
-              class="exam-alternative"
+              class="exam-alternative ${alternative.offered ? '' : 'exam-alternative-absent'}"
               value=${alternative.letter}
               justify="start"
               label-placement="end"
               aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
-              >${alternative.text}</ion-radio
+              >${LABEL_PRESENT}${alternative.text}</ion-radio
             >`,
         )}
       </ion-radio-group>

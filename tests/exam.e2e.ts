@@ -1,0 +1,349 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+import { bridgeCalls, collectPageErrors, installFakeBridge, installHeldClock } from './bridge-fake';
+
+// The question service is played by fixtures here, so that every key is known; the service worker is
+// kept out so that each request reaches the fixture.
+test.use({ serviceWorkers: 'block' });
+
+const EXAM = '/index.html#/brenvia/test_moto';
+const KEYS = ['a', 'b', 'c'] as const;
+
+interface Fixture {
+  id: number;
+  pregunta: unknown;
+  imagen: unknown;
+  opcion_a: unknown;
+  opcion_b: unknown;
+  opcion_c: unknown;
+  opcion_d: unknown;
+  clave: unknown;
+}
+
+const question = (n: number, overrides: Partial<Fixture> = {}): Fixture => ({
+  id: 700 + n,
+  pregunta: `¿Qué indica la señal número ${n}?`,
+  imagen: '',
+  opcion_a: `Alternativa ${n}a`,
+  opcion_b: `Alternativa ${n}b`,
+  opcion_c: `Alternativa ${n}c`,
+  opcion_d: '',
+  clave: KEYS[n % 3],
+  ...overrides,
+});
+
+const draw = (count: number, overrides: Partial<Fixture> = {}) =>
+  Array.from({ length: count }, (_, i) => question(i + 1, overrides));
+
+/** Answers the motorcycle exam's requests with `bodies` in turn, the last one from then on. */
+async function serveExam(page: Page, ...bodies: unknown[]): Promise<{ requests: () => number }> {
+  let requests = 0;
+  await page.route('**/xb/motos/**', async (route: Route) => {
+    const body = bodies[Math.min(requests, bodies.length - 1)];
+    requests += 1;
+    await route.fulfill(
+      typeof body === 'string' ? { body, contentType: 'application/json' } : { json: body },
+    );
+  });
+  return { requests: () => requests };
+}
+
+/**
+ * Moves the held clock by `ms` in small steps with short real waits between them: the app's timers run
+ * on the clock, Ionic's animations on real time.
+ */
+async function pass(page: Page, ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += 50) {
+    await page.clock.runFor(Math.min(50, ms - done));
+    await page.waitForTimeout(30);
+  }
+}
+
+/**
+ * Waits until `check` passes, moving the held clock 25 ms at a time (at most `fakeMs` in all): a dialog
+ * needs a few frames on the clock and its animation in real time before it shows.
+ */
+async function within(page: Page, fakeMs: number, check: () => Promise<void>): Promise<void> {
+  for (let spent = 0; ; spent += 25) {
+    try {
+      await check();
+      return;
+    } catch (failure) {
+      if (spent >= fakeMs) throw failure;
+    }
+    await page.clock.runFor(25);
+    await page.waitForTimeout(25);
+  }
+}
+
+const SHORT = { timeout: 100 };
+const position = (page: Page) => page.locator('ion-badge');
+const countdown = (page: Page) => page.locator('#countdown');
+// The dialog role sits inside the modal's shadow root, its content outside it: the content is searched
+// from the modal element that holds the dialog.
+const dialog = (page: Page, name: string) =>
+  page.locator('ion-modal').filter({ has: page.getByRole('dialog', { name }) });
+const feedback = (page: Page) => dialog(page, 'Resultado de la respuesta');
+const scoreSheet = (page: Page) => dialog(page, 'Tu puntuación');
+const siguiente = (page: Page) => page.getByRole('button', { name: 'Siguiente' });
+
+async function openExam(page: Page, address = EXAM): Promise<void> {
+  await installHeldClock(page);
+  await page.goto(address);
+  // The request goes out 200 ms after the build, the exam starts 200 ms after the answer.
+  await pass(page, 600);
+}
+
+/** Chooses the alternative with `text` and taps "Siguiente". */
+async function answer(page: Page, text: string): Promise<void> {
+  await page.getByRole('radio', { name: text }).click();
+  await within(page, 100, () => expect(siguiente(page)).toBeVisible(SHORT));
+  await siguiente(page).click();
+}
+
+/** The verdict the feedback dialog shows, within the 500 ms it stays. */
+const expectVerdict = (page: Page, verdict: 'Correcto' | 'Incorrecto') =>
+  within(page, 300, () => expect(feedback(page).getByRole('heading')).toHaveText(verdict, SHORT));
+
+/** The step after an answer: the feedback goes and the next question (or the score sheet) comes. */
+const stepDone = (page: Page) => pass(page, 600);
+
+/** Waits until the score sheet shows, with its four rows reading `rows` ("label value" each). */
+async function expectScore(page: Page, rows: readonly (string | RegExp)[]): Promise<void> {
+  const cells = scoreSheet(page).locator('.score-row');
+  await within(page, 1_000, () => expect(cells).toHaveText(rows, SHORT));
+}
+
+async function openScoreSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Tu puntuación' }).click();
+  await within(page, 1_000, () => expect(scoreSheet(page)).toBeVisible(SHORT));
+}
+
+test('a whole exam of 30: feedback after each answer, the interstitial prepared at the 15th, the score sheet reviews every question', async ({
+  page,
+}) => {
+  // Thirty answers, each with its feedback sliding in and out in real time.
+  test.setTimeout(120_000);
+  const errors = collectPageErrors(page);
+  await installFakeBridge(page);
+  await serveExam(page, draw(30));
+  await openExam(page);
+  await expect(position(page)).toHaveText('1/30');
+  await expect(countdown(page)).toHaveText('30:00');
+  const prepares = async () =>
+    (await bridgeCalls(page)).filter((call) => call === 'ads.prepare "interstitial"').length;
+  const preparedAtStart = await prepares();
+
+  for (let n = 1; n <= 30; n += 1) {
+    await expect(page.getByRole('main').getByText(`¿Qué indica la señal número ${n}?`)).toBeVisible();
+    await expect(siguiente(page)).toBeHidden();
+    // Even questions are answered rightly, odd ones wrongly.
+    const letter = n % 2 === 0 ? KEYS[n % 3] : KEYS[(n + 1) % 3];
+    await answer(page, `Alternativa ${n}${letter}`);
+    await expectVerdict(page, n % 2 === 0 ? 'Correcto' : 'Incorrecto');
+    if (n === 14) expect(await prepares()).toBe(preparedAtStart);
+    if (n === 15) expect(await prepares()).toBe(preparedAtStart + 1);
+    await stepDone(page);
+    if (n < 30) {
+      await expect(position(page)).toHaveText(`${n + 1}/30`);
+      await within(page, 300, () => expect(feedback(page)).toBeHidden(SHORT));
+    }
+  }
+
+  await expectScore(page, ['Correcto 15', 'Incorrecto 15', 'Puntaje 30/30', /Su tiempo\s+0:\d\d\s*$/]);
+  const sheet = scoreSheet(page);
+  const cards = sheet.getByRole('article');
+  await expect(cards).toHaveCount(30);
+  await expect(cards.first().getByRole('heading')).toHaveText('Pregunta 1');
+  await expect(cards.last().getByRole('heading')).toHaveText('Pregunta 30');
+  await expect(sheet.getByRole('img', { name: 'Respuesta correcta' })).toHaveCount(30);
+  await expect(sheet.getByRole('img', { name: 'Tu respuesta' })).toHaveCount(15);
+  // Question 1 was answered wrongly: its cross is on the letter chosen, its check on its key.
+  const first = cards.first().getByRole('listitem');
+  await expect(first.filter({ hasText: 'Alternativa 1b' }).getByRole('img')).toHaveAccessibleName(
+    'Respuesta correcta',
+  );
+  await expect(first.filter({ hasText: 'Alternativa 1c' }).getByRole('img')).toHaveAccessibleName(
+    'Tu respuesta',
+  );
+  await within(page, 300, () => expect(feedback(page)).toBeHidden(SHORT));
+
+  // The countdown stands still once the exam has ended.
+  const stopped = await countdown(page).textContent();
+  await page.clock.runFor(5_000);
+  await expect(countdown(page)).toHaveText(stopped ?? '');
+
+  await sheet.getByRole('button', { name: 'Cerrar' }).click();
+  await within(page, 1_000, () => expect(sheet).toBeHidden(SHORT));
+  await expect(page.getByRole('main').getByText('¿Qué indica la señal número 30?')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a double tap on "Siguiente" counts one answer', async ({ page }) => {
+  await serveExam(page, draw(30));
+  await openExam(page);
+  await page.getByRole('radio', { name: 'Alternativa 1b' }).click();
+  await within(page, 100, () => expect(siguiente(page)).toBeVisible(SHORT));
+  await siguiente(page).dblclick();
+  await stepDone(page);
+  await pass(page, 500);
+  await expect(position(page)).toHaveText('2/30');
+  await openScoreSheet(page);
+  await expectScore(page, ['Correcto 1', 'Incorrecto 0', 'Puntaje 2/30', /Su tiempo/]);
+});
+
+test('the countdown runs out with "Agotado" and the exam goes on to its score sheet', async ({ page }) => {
+  await serveExam(page, draw(2));
+  await openExam(page);
+  await expect(position(page)).toHaveText('1/2');
+  await page.clock.runFor(1_799_000);
+  await expect(countdown(page)).toHaveText(/^0:0[1-3]$/);
+  await page.clock.runFor(2_000);
+  await expect(countdown(page)).toHaveText('Agotado');
+
+  await answer(page, 'Alternativa 1b');
+  await stepDone(page);
+  await answer(page, 'Alternativa 2a');
+  await stepDone(page);
+  await expectScore(page, ['Correcto 1', 'Incorrecto 1', 'Puntaje 2/2', 'Su tiempo +30:00']);
+});
+
+test('a fourth alternative is offered when the record has one, and a key of "d" is judged on it', async ({
+  page,
+}) => {
+  await serveExam(page, [
+    question(1, { opcion_d: 'Ninguna de las anteriores', clave: 'd' }),
+    question(2, { opcion_c: '', clave: 'a' }),
+  ]);
+  await openExam(page);
+  await expect(page.getByRole('radio')).toHaveCount(4);
+  await answer(page, 'Ninguna de las anteriores');
+  await expectVerdict(page, 'Correcto');
+  await stepDone(page);
+
+  // An empty third text: the row is there without a label and can still be chosen.
+  await expect(page.getByRole('radio')).toHaveCount(3);
+  await answer(page, 'Alternativa c');
+  await expectVerdict(page, 'Incorrecto');
+  await stepDone(page);
+  await expectScore(page, ['Correcto 1', 'Incorrecto 1', 'Puntaje 2/2', /Su tiempo/]);
+  const cards = scoreSheet(page).getByRole('article');
+  await expect(cards.first().getByRole('listitem')).toHaveCount(4);
+  await expect(cards.first().getByRole('listitem').last().getByRole('img')).toHaveAccessibleName(
+    'Respuesta correcta',
+  );
+  await expect(cards.last().getByRole('listitem')).toHaveCount(2);
+});
+
+test.describe('a bad answer from the service never breaks the page', () => {
+  test('an answer without questions leaves the page waiting, with nothing to open', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    await serveExam(page, { data: { status: 500 } });
+    await openExam(page);
+    await expect(countdown(page)).toHaveText('30:00');
+    await expect(position(page)).toHaveText('');
+    await expect(page.getByRole('radio')).toHaveCount(3);
+    await page.getByRole('button', { name: 'Tu puntuación' }).click();
+    await pass(page, 300);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.clock.runFor(3_000);
+    await expect(countdown(page)).toHaveText('30:00');
+    expect(errors).toEqual([]);
+  });
+
+  test('entries that are no records are skipped', async ({ page }) => {
+    await serveExam(page, [null, 7, 'texto', question(1)]);
+    await openExam(page);
+    await expect(position(page)).toHaveText('1/1');
+    await answer(page, 'Alternativa 1b');
+    await expectVerdict(page, 'Correcto');
+  });
+
+  test('markup in every field shows as text and runs nothing', async ({ page }) => {
+    const errors = collectPageErrors(page);
+    const markup = (field: string) => `<img src=x onerror="window.pwned='${field}'"><b>${field}</b>`;
+    await serveExam(page, [
+      {
+        id: markup('id'),
+        pregunta: markup('pregunta'),
+        imagen: 'javascript:window.pwned="imagen"',
+        opcion_a: markup('a'),
+        opcion_b: markup('b'),
+        opcion_c: markup('c'),
+        opcion_d: markup('d'),
+        clave: markup('clave'),
+      },
+    ]);
+    await openExam(page);
+    await expect(page.getByText(markup('pregunta'))).toBeVisible();
+    await expect(page.getByRole('radio', { name: markup('d') })).toBeVisible();
+    await expect(page.locator('.exam img, .exam b')).toHaveCount(0);
+    await answer(page, markup('a'));
+    await stepDone(page);
+    await expectScore(page, ['Correcto 0', 'Incorrecto 1', 'Puntaje 1/1', /Su tiempo/]);
+    await expect(scoreSheet(page).getByText(markup('c'))).toBeVisible();
+    await expect(scoreSheet(page).locator('img, b')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  test('a body that is no JSON brings the network alert and an empty exam', async ({ page }) => {
+    await serveExam(page, '<html>mantenimiento</html>');
+    await openExam(page);
+    await within(page, 1_000, () =>
+      expect(page.getByRole('alertdialog')).toContainText('Error de red', SHORT),
+    );
+    await expect(page.getByRole('radio')).toHaveCount(3);
+    await expect(position(page)).toHaveText('');
+  });
+});
+
+test('"Nuevo" goes back to the category screen and takes the dialogs away', async ({ page }) => {
+  await serveExam(page, draw(30));
+  await installHeldClock(page);
+  await page.goto('/index.html#/brenvia/categoria_moto');
+  await pass(page, 300);
+  await page.getByRole('link', { name: 'Examen' }).click();
+  await pass(page, 1_000);
+  await expect(position(page)).toHaveText('1/30');
+  await openScoreSheet(page);
+  await scoreSheet(page).getByRole('button', { name: 'Nuevo' }).first().click();
+  await within(page, 2_000, () => expect(page.getByRole('link', { name: 'Examen' })).toBeVisible(SHORT));
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(countdown(page)).toHaveCount(0);
+});
+
+test('the exam page, its feedback and its score sheet pass axe', async ({ page }) => {
+  await serveExam(page, [question(1, { imagen: 'data/images/moto.jpg' }), question(2)]);
+  await openExam(page);
+  // axe waits on timers of its own: the clock creeps on while it runs, too slowly to reach the step.
+  const violations = async () => {
+    const axe = { running: true };
+    const creep = (async () => {
+      while (axe.running) {
+        await page.clock.runFor(1);
+        await page.waitForTimeout(10);
+      }
+    })();
+    try {
+      // The pull-to-refresh is not shown until pulled; its spinner, the platform's own, is judged while hidden.
+      const { violations: found } = await new AxeBuilder({ page }).exclude('ion-refresher').analyze();
+      return found.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    } finally {
+      axe.running = false;
+      await creep;
+    }
+  };
+  // The loading indicator goes first: its own animation runs in real time.
+  await within(page, 1_000, () => expect(page.locator('ion-loading')).toHaveCount(0, SHORT));
+  expect(await violations()).toEqual([]);
+  await answer(page, 'Alternativa 1b');
+  await expectVerdict(page, 'Correcto');
+  await pass(page, 100);
+  expect(await violations()).toEqual([]);
+  await stepDone(page);
+  await openScoreSheet(page);
+  await pass(page, 300);
+  expect(await violations()).toEqual([]);
+});
