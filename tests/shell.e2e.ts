@@ -210,6 +210,22 @@ test('the authorization prompt has one button, Cancel, which goes forward to the
   await expect(backButton(page)).toBeVisible();
 });
 
+test('the side menu works from the keyboard alone', async ({ page }) => {
+  await page.goto('/index.html');
+  await menuToggle(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(sideMenu(page)).toHaveClass(/show-menu/);
+  const moto = sideMenu(page).getByRole('button', { name: 'Moto', exact: true });
+  for (let step = 0; step < 10; step += 1) {
+    if (await moto.evaluate((button) => button === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(moto).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/#\/brenvia\/categoria_moto$/);
+  await expectAtRoot(page, 'Moto');
+});
+
 test('the side menu open has no accessibility violations', async ({ page }) => {
   await page.goto('/index.html');
   await openSideMenu(page);
