@@ -103,7 +103,7 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
 
   const chooseEntry = async (route: Parameters<Navigator['startHistory']>[0]): Promise<void> => {
     // Closed first, so the focus the menu gives back on closing does not land after the new title's.
-    await menu.close(true);
+    await menu.close(true).catch(() => false);
     deps.navigator().startHistory(route);
   };
 
