@@ -20,10 +20,11 @@ const SECONDS = 10;
 const WARM_UP_SECONDS = 3;
 const P99_BUDGET_MS = 5;
 const RATIO_BUDGET = 0.5;
-// Service and load share the machine: about half of its cores answer, a third make the load.
+// Service and load share the machine: about half of its cores answer, a third make the load (on 15
+// cores, 8 and 5 gave the lowest p99; fewer service processes queue, more starve the load).
 const CORES = availableParallelism();
-const SERVICE_WORKERS = Number(process.env.BENCH_WORKERS ?? Math.max(1, Math.round(CORES * 0.4)));
-const LOAD_WORKERS = Number(process.env.BENCH_LOAD_WORKERS ?? Math.max(1, Math.floor(CORES * 0.3)));
+const SERVICE_WORKERS = Number(process.env.BENCH_WORKERS ?? Math.max(1, Math.round(CORES * 0.55)));
+const LOAD_WORKERS = Number(process.env.BENCH_LOAD_WORKERS ?? Math.max(1, Math.round(CORES / 3)));
 
 const WORDS = (
   'vehículo conductor calzada carril señal velocidad distancia frenado peatón cruce intersección semáforo ' +

@@ -23,6 +23,8 @@ const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
 const fail = (message: string): QueryResult => ({ ok: false, message });
 
 function decodeComponent(text: string): string | undefined {
+  // Most queries carry nothing encoded: the exam's own request never does.
+  if (!text.includes('%') && !text.includes('+')) return text;
   try {
     return decodeURIComponent(text.replaceAll('+', ' '));
   } catch {
