@@ -347,3 +347,80 @@ test('the exam page, its feedback and its score sheet pass axe', async ({ page }
   await pass(page, 300);
   expect(await violations()).toEqual([]);
 });
+
+// On real time: the refresher's gesture does not follow a held clock.
+test('pulling the page down starts a new exam on a new draw', async ({ page }) => {
+  const second = draw(30).map((entry) => ({
+    ...entry,
+    pregunta: `Segunda tanda: ${String(entry.pregunta)}`,
+  }));
+  const service = await serveExam(page, draw(30), second);
+  await page.goto(EXAM);
+  await expect(position(page)).toHaveText('1/30');
+  await page.getByRole('radio', { name: 'Alternativa 1a' }).click();
+  await siguiente(page).click();
+  await expect(position(page)).toHaveText('2/30');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  const box = await page.getByRole('main').boundingBox();
+  if (!box) throw new Error('no page content');
+  const x = box.x + box.width / 2;
+  // The refresher sets up its gesture once its code has loaded: a pull before that is pulled again.
+  await expect(async () => {
+    await page.mouse.move(x, box.y + 80);
+    await page.mouse.down();
+    try {
+      // Past the refresher's minimum and short of its maximum, where it would refresh by itself.
+      for (let y = 92; y <= 188; y += 12) {
+        await page.mouse.move(x, box.y + y);
+        await page.evaluate(() => new Promise(requestAnimationFrame));
+      }
+      await expect(page.getByText('Tire para actualizar...')).toBeVisible({ timeout: 500 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass();
+  await expect(
+    page.getByRole('main').getByText('Segunda tanda: ¿Qué indica la señal número 1?'),
+  ).toBeVisible();
+  await expect(position(page)).toHaveText('1/30');
+  expect(service.requests()).toBe(2);
+  await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+});
+
+test('an open score sheet follows the exam that starts on the service draw after the stored one', async ({
+  page,
+}) => {
+  const first = draw(30);
+  await serveExam(page, first);
+  await openExam(page);
+  await expect(position(page)).toHaveText('1/30');
+
+  // The next visit starts on the stored draw at once; the service's draw is held back until the sheet is open.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const second = draw(30).map((entry) => ({ ...entry, pregunta: `Nueva: ${String(entry.pregunta)}` }));
+  await page.unroute('**/xb/motos/**');
+  await page.route('**/xb/motos/**', async (route) => {
+    await held;
+    await route.fulfill({ json: second });
+  });
+  await page.reload();
+  await pass(page, 600);
+  await answer(page, 'Alternativa 1b');
+  await stepDone(page);
+  await openScoreSheet(page);
+  await expectScore(page, ['Correcto 1', 'Incorrecto 0', 'Puntaje 2/30', /Su tiempo/]);
+
+  release();
+  await within(page, 1_000, () =>
+    expect(scoreSheet(page).getByText('Nueva: ¿Qué indica la señal número 1?')).toBeVisible(SHORT),
+  );
+  await expectScore(page, ['Correcto 0', 'Incorrecto 0', 'Puntaje 1/30', /Su tiempo/]);
+  await expect(scoreSheet(page).getByRole('img', { name: 'Tu respuesta' })).toHaveCount(0);
+  await scoreSheet(page).getByRole('button', { name: 'Cerrar' }).click();
+  await within(page, 1_000, () => expect(scoreSheet(page)).toBeHidden(SHORT));
+  await expect(page.getByRole('main').getByText('Nueva: ¿Qué indica la señal número 1?')).toBeVisible();
+});
