@@ -5,7 +5,7 @@
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { BankQuestion } from '../server/bank-schema.ts';
@@ -127,6 +127,7 @@ async function serveInWorker(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const loadBefore = loadavg()[0] ?? 0;
   const dist = mkdtempSync(join(tmpdir(), 'brenvia-bench-'));
   process.env.BENCH_DIST = dist;
   const { port } = await startWorkers(SERVICE_WORKERS);
@@ -156,6 +157,8 @@ async function main(): Promise<void> {
     console.log(
       `  ${SERVICE_WORKERS} service processes, ${LOAD_WORKERS} load threads, ${CORES} cores (BENCH_WORKERS, BENCH_LOAD_WORKERS)`,
     );
+    // Other work on the machine takes cores from both sides and shows as latency.
+    console.log(`  load average before the runs: ${loadBefore.toFixed(1)}`);
     console.log(figure('random draw p99 latency', `${drawn.p99.toFixed(1)} ms`, `≤ ${P99_BUDGET_MS} ms`));
     console.log(figure('random draw throughput', `${whole(drawn.requests)} req/s`));
     console.log(figure(`static file of ${whole(size)} bytes`, `${whole(fixed.requests)} req/s`));
