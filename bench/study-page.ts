@@ -13,7 +13,7 @@ import { createServer } from 'node:net';
 
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 
-const RUNS = 5;
+const RUNS = Number(process.env.STUDY_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const BANK_SIZE = 1000;
 // Plain letters: each one is a key press of its own (a key the layout lacks would be inserted without one).

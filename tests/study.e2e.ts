@@ -61,6 +61,11 @@ const countSpinners = async (page: Page) => {
   await frame(page);
   return spinner(page).count();
 };
+/** Cards off screen are laid out only when they come near, which can move the end again: scroll on. */
+const scrollToEndAndCountSpinners = async (page: Page) => {
+  await scrollToEnd(page);
+  return countSpinners(page);
+};
 const countNotFound = async (page: Page) => {
   await frame(page);
   return page.getByText(NOT_FOUND).count();
@@ -209,15 +214,13 @@ test.describe('study page', () => {
     await expect.poll(() => countCards(page)).toBe(150);
     expect(await spinner(page).count()).toBe(0);
 
-    await scrollToEnd(page);
-    await expect.poll(() => countSpinners(page)).toBe(1);
+    await expect.poll(() => scrollToEndAndCountSpinners(page)).toBe(1);
     await pass(page, 250);
     expect(await countCards(page)).toBe(150);
     await pass(page, 300);
     await expect.poll(() => countCards(page)).toBe(200);
 
-    await scrollToEnd(page);
-    await expect.poll(() => countSpinners(page)).toBe(1);
+    await expect.poll(() => scrollToEndAndCountSpinners(page)).toBe(1);
     await pass(page, 550);
     await expect.poll(() => countCards(page)).toBe(230);
     await expect(infinite(page)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { QuestionRecord } from '../questions/question-record';
-import { parseSearch, passes, searchTextOf } from './search-filter';
+import { mayChange, parseSearch, passes, searchTextOf } from './search-filter';
 
 const MOTO: QuestionRecord = {
   id: 12,
@@ -56,8 +56,35 @@ describe('search filter', () => {
     expect(passes(parseSearch('co'), texts)).toBe(true);
   });
 
-  it('writes numbers in decimal and booleans as text', () => {
-    expect(searchTextOf({ id: 0x1f, activo: true, nota: 1.5 })).toEqual(['31', 'true', '1.5']);
+  it.each([
+    ['31', true],
+    ['0x1f', false],
+    ['true', true],
+    ['1.5', true],
+    ['31true', false],
+  ])('writes numbers in decimal and booleans as text: %j found is %s', (text, found) => {
+    expect(passes(parseSearch(text), searchTextOf({ id: 0x1f, activo: true, nota: 1.5 }))).toBe(found);
+  });
+
+  it('keeps the rest of a field that holds the separator searchable', () => {
+    const text = searchTextOf({ pregunta: 'antes\u0000después' });
+    expect(passes(parseSearch('después'), text)).toBe(true);
+    expect(passes(parseSearch('antes\u0000después'), text)).toBe(false);
+  });
+
+  it.each([
+    [undefined, 'mo', 'all'],
+    ['mo', undefined, 'all'],
+    ['mo', 'moto', 'shown'],
+    ['moto', 'mo', 'hidden'],
+    ['mo', 'ca', 'all'],
+    ['mo', 'mo', 'all'],
+    ['!mo', '!moto', 'hidden'],
+    ['!moto', '!mo', 'shown'],
+    ['mo', '!mo', 'all'],
+    ['!', '!m', 'hidden'],
+  ])('from %j to %j, the cards that may change are: %s', (before, after, expected) => {
+    expect(mayChange(parseSearch(before), parseSearch(after))).toBe(expected);
   });
 
   it('keeps the text after "!" as typed', () => {

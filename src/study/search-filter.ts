@@ -29,21 +29,42 @@ function collect(value: unknown, into: string[], depth: number): void {
     for (const inner of Object.values(value)) collect(inner, into, depth + 1);
 }
 
+/** Between two fields of a search text: no field holds it, so a match never spans two fields. */
+const SEPARATOR = '\u0000';
+
 /**
- * The texts a search looks into, computed once per record when it joins the visible list: every field
- * of the record (not only those on the card), numbers in decimal, lower-cased without folding accents.
- * A null field gives no text. A structured field gives the texts of the values inside it.
+ * The text a search looks into, computed once per record when it joins the visible list: every field
+ * of the record (not only those on the card), numbers in decimal, lower-cased without folding accents,
+ * one after the other. A null field gives no text. A structured field gives the texts of the values
+ * inside it.
  */
-export function searchTextOf(record: QuestionRecord): readonly string[] {
+export function searchTextOf(record: QuestionRecord): string {
   const texts: string[] = [];
   for (const value of Object.values(record)) collect(value, texts, 1);
-  return texts;
+  // The separator is no character a person types; inside a field it becomes the replacement character.
+  return texts.map((text) => text.replaceAll(SEPARATOR, '\uFFFD')).join(SEPARATOR);
 }
 
-/** Whether an entry with these search texts passes the search. */
-export function passes(search: Search | undefined, texts: readonly string[]): boolean {
+/** Whether an entry with this search text passes the search. */
+export function passes(search: Search | undefined, text: string): boolean {
   if (!search) return true;
   // The empty text is in every record, so a lone "!" lets nothing through.
-  const matches = search.needle === '' || texts.some((text) => text.includes(search.needle));
+  const matches =
+    search.needle === '' || (!search.needle.includes(SEPARATOR) && text.includes(search.needle));
   return matches !== search.inverted;
+}
+
+/**
+ * Which entries can change their verdict when the search goes from `before` to `after`: typing on
+ * narrows a plain search, so only entries shown can be hidden ('shown'); deleting widens it, so only
+ * hidden entries can come back ('hidden'); for an inverted search it is the other way round. Anything
+ * else may change any entry ('all').
+ */
+export function mayChange(before: Search | undefined, after: Search | undefined): 'shown' | 'hidden' | 'all' {
+  if (before === undefined || after === undefined) return 'all';
+  if (before.inverted !== after.inverted) return 'all';
+  const narrows = after.needle.includes(before.needle);
+  const widens = before.needle.includes(after.needle);
+  if (narrows === widens) return 'all';
+  return narrows !== after.inverted ? 'shown' : 'hidden';
 }

@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createEmitter } from '../platform/emitter';
 import type { LoaderEvents } from '../questions/question-loader';
 import { pageScope } from '../questions/test-ports';
+import { parseSearch, passes, searchTextOf } from './search-filter';
 import { createStudyController, studyReadyHook, type StudyLoader } from './study-controller';
 
 const bank = (length: number, word = 'moto') =>
@@ -95,7 +97,7 @@ describe('study controller', () => {
     expect(study.cards).toHaveLength(100);
     vi.advanceTimersByTime(300);
     expect(study.cards).toHaveLength(150);
-    expect(study.cards?.[100]?.card.heading).toBe('100. Pregunta nueva 100');
+    expect(study.cards?.[100]?.record).toBe(fresh[100]);
   });
 
   it('hides the cards the search leaves out, keeps them built, and searches new pages alike', () => {
@@ -138,6 +140,45 @@ describe('study controller', () => {
     expect(study.nothingFound).toBe(true);
     deliver(bank(3));
     expect(shown()).toBe(3);
+  });
+
+  it('typing on and deleting, which test only some cards, leave every card as a full search would', () => {
+    const word = fc.constantFrom(
+      'mo',
+      'moto',
+      'to',
+      'c',
+      'ca',
+      'cam',
+      'camión',
+      '!',
+      '!m',
+      '!mo',
+      ' ',
+      'ó',
+      '1',
+      '12',
+    );
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ id: fc.nat(30), pregunta: fc.array(word).map((parts) => parts.join('')) }), {
+          maxLength: 20,
+        }),
+        fc.array(
+          fc.array(word, { maxLength: 3 }).map((parts) => parts.join('')),
+          { maxLength: 12 },
+        ),
+        (records, searches) => {
+          const { study, deliver } = build();
+          deliver(records);
+          for (const text of searches) {
+            study.setFilter(text);
+            const expected = records.map((record) => passes(parseSearch(text), searchTextOf(record)));
+            expect(study.cards?.map((card) => card.shown)).toEqual(expected);
+          }
+        },
+      ),
+    );
   });
 
   it('renders the list again only when its cards or their shown flags change', () => {

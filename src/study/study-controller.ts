@@ -5,8 +5,8 @@ import type { Emitter } from '../platform/emitter';
 import type { Scope } from '../platform/ports';
 import type { LoaderEvents } from '../questions/question-loader';
 import type { ShellServices } from '../shell/page-contract';
-import { parseSearch, passes, searchTextOf, type Search } from './search-filter';
-import { studyCard, type StudyCard } from './study-card';
+import { mayChange, parseSearch, passes, searchTextOf, type Search } from './search-filter';
+import type { QuestionRecord } from '../questions/question-record';
 import { createStudyPaging, type StudyEntry } from './study-paging';
 
 /** The wait between the infinite scroll's request and the fetch it brings. */
@@ -16,9 +16,9 @@ export const INFINITE_DELAY_MS = 500;
 export interface CardEntry {
   /** The entry's position in the set: stable while the list grows, so a card's element is kept. */
   readonly key: number;
-  readonly card: StudyCard;
-  /** The record's texts for the search, lower-cased once. */
-  readonly texts: readonly string[];
+  readonly record: QuestionRecord;
+  /** The record's text for the search, lower-cased once. */
+  readonly text: string;
   /** Whether the current search lets it through; cards not shown stay built and are only hidden. */
   shown: boolean;
 }
@@ -77,8 +77,8 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
   let pending = false;
 
   const toCard = (entry: StudyEntry): CardEntry => {
-    const texts = searchTextOf(entry.record);
-    return { key: entry.position, card: studyCard(entry.record), texts, shown: passes(search, texts) };
+    const text = searchTextOf(entry.record);
+    return { key: entry.position, record: entry.record, text, shown: passes(search, text) };
   };
 
   const countShown = (): void => {
@@ -144,8 +144,11 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
         ports.requestRender();
         return;
       }
+      // Typing on or deleting tests only the cards whose verdict can change.
+      const testing = mayChange(search, next);
       search = next;
-      for (const card of cards ?? []) card.shown = passes(search, card.texts);
+      for (const card of cards ?? [])
+        if (testing === 'all' || card.shown === (testing === 'shown')) card.shown = passes(search, card.text);
       countShown();
       changed();
       // A narrow search can leave the screen short of cards: the list then grows to fill it.
