@@ -18,3 +18,4 @@ run_ts bench/question-service.ts
 run_ts bench/lighthouse.ts
 run_ts bench/study-page.ts
 run_ts bench/shell-home.ts
+run_ts bench/exam-page.ts

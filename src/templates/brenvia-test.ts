@@ -57,7 +57,12 @@ export const brenviaTest = (screen: ExamScreen) => html`
       <span id="countdown" class="exam-countdown" role="timer">${screen.countdown}</span>
       <span class="exam-position">
         <ion-badge>${screen.remaining}</ion-badge>
-        <ion-button color="success" aria-label="Tu puntuación" @click=${screen.openScore}>
+        <ion-button
+          class="exam-score-button"
+          color="success"
+          aria-label="Tu puntuación"
+          @click=${screen.openScore}
+        >
           <ion-icon slot="icon-only" .icon=${ribbon} aria-hidden="true"></ion-icon>
         </ion-button>
       </span>

@@ -1,0 +1,218 @@
+// The exam page on a mid-range phone: Chromium with the CPU throttled 4x, a Pixel 7 screen with touch,
+// 30 questions of the motorcycle sample bank, median of five fresh browser contexts. Figures:
+// - a tap on "Siguiente" -> the next question painted (the 500 ms step included);
+// - a tap on the award-ribbon button -> the score sheet shown with its 30 review cards, painted.
+// Each is printed beside its budget and beside what a plain-element reference page and a page with one
+// Ionic component per card reached on the same stack.
+
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+
+const RUNS = Number(process.env.EXAM_BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const QUESTIONS = 30;
+/** Steps measured in each run; the run's figure is their median. */
+const STEPS = 5;
+const STEP_MS = 500;
+
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return given;
+  const found = spawnSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' });
+  if (found.status !== 0) throw new Error(`no Chromium: ${found.stderr}`);
+  return found.stdout.trim();
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => {
+        resolve(port);
+      });
+    });
+  });
+}
+
+/** `npm start`'s entry (it builds the app when dist/ is stale), started with node so the PID is the server's. */
+async function startApp(port: number): Promise<ChildProcess> {
+  const built = spawnSync('npm', ['run', '--silent', 'build:server'], { stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the question service did not build');
+  const server = spawn(process.execPath, ['build/server/start.js'], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port) },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the app server stopped with code ${server.exitCode}`);
+    const up = await fetch(`http://127.0.0.1:${port}/index.html`).then(
+      (answer) => answer.ok,
+      () => false,
+    );
+    if (up) return server;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  server.kill();
+  throw new Error('the app server did not answer within 3 minutes');
+}
+
+// Runs in the page before the app (a string: this file is compiled without the browser's types). A tap
+// on "Siguiente" or on the award ribbon is noted at its pointerdown; the question text changing, or the
+// score sheet showing with its 30 review cards, is noted at the paint after the frame in which it
+// happened: a timer posted from an animation frame runs once that frame has been painted.
+const PROBE = `
+(() => {
+  const bench = (window.__bench = { taps: [], questions: [], sheets: [] });
+  const setTimer = window.setTimeout.bind(window);
+  const paintedInto = (list) => requestAnimationFrame(() => setTimer(() => list.push(performance.now()), 0));
+  document.addEventListener('pointerdown', (event) => {
+    const target = event.target;
+    if (target && target.closest && target.closest('.exam-siguiente, .exam-score-button'))
+      bench.taps.push(event.timeStamp);
+  }, true);
+  let shown = '';
+  let sheetFull = false;
+  new MutationObserver(() => {
+    const question = document.querySelector('.exam-pregunta');
+    const text = question ? question.textContent : '';
+    if (text !== shown) {
+      shown = text;
+      paintedInto(bench.questions);
+    }
+    const sheet = document.querySelector('ion-modal.exam-score.show-modal');
+    const full = !!sheet && sheet.querySelectorAll('.review-card').length >= ${QUESTIONS};
+    if (full && !sheetFull) paintedInto(bench.sheets);
+    sheetFull = full;
+  }).observe(document, {
+    childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'],
+  });
+})();
+`;
+
+interface Probe {
+  taps: number[];
+  questions: number[];
+  sheets: number[];
+}
+
+interface Run {
+  step: number;
+  sheet: number;
+}
+
+const probe = (page: Page) => page.evaluate<Probe>('window.__bench');
+
+async function until(page: Page, what: string, test: (state: Probe) => boolean): Promise<Probe> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const state = await probe(page);
+    if (test(state)) return state;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+async function tap(page: Page, selector: string): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap at ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function oneRun(browser: Browser, base: string, questions: unknown[]): Promise<Run> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'es-ES',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    await page.route('**/xb/motos/**', (route) => route.fulfill({ json: questions }));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${base}/index.html#/brenvia/test_moto`);
+    await page.locator('ion-badge', { hasText: `1/${QUESTIONS}` }).waitFor();
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
+
+    const steps: number[] = [];
+    for (let step = 1; step <= STEPS; step += 1) {
+      await tap(page, '.exam-alternative');
+      await page.locator('.exam-siguiente').waitFor();
+      const before = await probe(page);
+      await tap(page, '.exam-siguiente');
+      const after = await until(
+        page,
+        'the next question',
+        (state) => state.questions.length > before.questions.length,
+      );
+      const tapped = after.taps.at(-1) ?? Number.NaN;
+      steps.push((after.questions.at(-1) ?? Number.NaN) - tapped);
+      // The feedback slides away before the next tap.
+      await page.locator('ion-modal.exam-feedback').waitFor({ state: 'hidden' });
+    }
+
+    const before = await probe(page);
+    await tap(page, '.exam-score-button');
+    const opened = await until(
+      page,
+      'the score sheet',
+      (state) => state.sheets.length > before.sheets.length,
+    );
+    return {
+      step: median(steps),
+      sheet: (opened.sheets.at(-1) ?? Number.NaN) - (opened.taps.at(-1) ?? Number.NaN),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const bank = JSON.parse(readFileSync('server/banks/motos.json', 'utf8')) as unknown[];
+  const questions = bank.slice(0, QUESTIONS);
+  const port = await freePort();
+  const server = await startApp(port);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const runs: Run[] = [];
+    for (let run = 0; run < RUNS; run += 1)
+      runs.push(await oneRun(browser, `http://127.0.0.1:${port}`, questions));
+    const step = median(runs.map((run) => run.step));
+    const sheet = median(runs.map((run) => run.sheet));
+    const beyond = step - STEP_MS;
+    console.log(
+      `\nExam page, ${QUESTIONS} questions, CPU ${CPU_SLOWDOWN}x slower, Pixel 7 with touch, median of ${runs.length}`,
+    );
+    console.log(
+      `${'"Siguiente" -> next question painted'.padEnd(40)}${`${step.toFixed(0)} ms`.padStart(8)}   budget <= 530 ms` +
+        `   ${beyond.toFixed(0)} ms beyond the step: plain reference 29-38 ms, one Ionic component per card 56 ms` +
+        ` (x${(beyond / 56).toFixed(2)})   ${step <= 530 && beyond < 29 ? 'ok' : 'MISSED'}`,
+    );
+    console.log(
+      `${`score sheet with ${QUESTIONS} review cards painted`.padEnd(40)}${`${sheet.toFixed(0)} ms`.padStart(8)}   budget <= 100 ms` +
+        `   ${sheet <= 100 ? 'ok' : 'MISSED'}`,
+    );
+    console.log(
+      `  runs: ${runs.map((run) => `${run.step.toFixed(0)}/${run.sheet.toFixed(0)} ms`).join(', ')}`,
+    );
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+await main();
