@@ -64,13 +64,28 @@ async function startApp(port: number): Promise<ChildProcess> {
 
 // Runs in the page before the app (a string: this file is compiled without the browser's types). A tap
 // on "Siguiente" or on the award ribbon is noted at its pointerdown; the question text changing, or the
-// score sheet showing with its 30 review cards, is noted at the paint after the frame in which it
-// happened: a timer posted from an animation frame runs once that frame has been painted.
+// score sheet showing with its 30 review cards, is noted once the frame that shows it has been painted:
+// a change made in an animation frame is painted at the end of that frame, so a timer posted then runs
+// after that paint; a change made elsewhere waits for the next frame first.
 const PROBE = `
 (() => {
   const bench = (window.__bench = { taps: [], questions: [], sheets: [] });
   const setTimer = window.setTimeout.bind(window);
-  const paintedInto = (list) => requestAnimationFrame(() => setTimer(() => list.push(performance.now()), 0));
+  const frame = window.requestAnimationFrame.bind(window);
+  let inFrame = false;
+  window.requestAnimationFrame = (callback) => frame((time) => {
+    inFrame = true;
+    try {
+      callback(time);
+    } finally {
+      queueMicrotask(() => { inFrame = false; });
+    }
+  });
+  const paintedInto = (list) => {
+    const note = () => setTimer(() => list.push(performance.now()), 0);
+    if (inFrame) note();
+    else frame(note);
+  };
   document.addEventListener('pointerdown', (event) => {
     const target = event.target;
     if (target && target.closest && target.closest('.exam-siguiente, .exam-score-button'))

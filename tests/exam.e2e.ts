@@ -276,7 +276,7 @@ test.describe('a bad answer from the service never breaks the page', () => {
       },
     ]);
     await openExam(page);
-    await expect(page.getByText(markup('pregunta'))).toBeVisible();
+    await expect(page.getByRole('main').getByText(markup('pregunta'))).toBeVisible();
     await expect(page.getByRole('radio', { name: markup('d') })).toBeVisible();
     await expect(page.locator('.exam img, .exam b')).toHaveCount(0);
     await answer(page, markup('a'));

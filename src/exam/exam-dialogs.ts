@@ -23,7 +23,18 @@ export interface ExamDialogsDeps {
 export interface ExamDialogs {
   /** Shows or hides each dialog and renders the content of those that are, or are becoming, open. */
   update(wanted: { feedback: FeedbackView | undefined; score: ScoreSheet | undefined }): void;
+  /**
+   * Renders the closed score sheet when the page is idle, so that opening it costs only its showing.
+   * Does nothing while it is open (`update` keeps it current then).
+   */
+  prepareScore(sheet: () => ScoreSheet): void;
 }
+
+// Safari has no idle callback: a short timer stands in for it.
+const whenIdle = (fn: () => void): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 200);
+};
 
 interface Dialog {
   sync: ModalSync;
@@ -75,9 +86,40 @@ export function createExamDialogs(deps: ExamDialogsDeps): ExamDialogs {
     dialog.sync.want(content !== undefined);
   };
 
+  // The feedback goes in the frame after the next question has been painted: its leaving animation
+  // starts then, so the question does not wait for it.
+  let leaving: number | undefined;
+  const showFeedback = (content: TemplateResult | undefined): void => {
+    if (content) {
+      if (leaving !== undefined) cancelAnimationFrame(leaving);
+      leaving = undefined;
+      show(feedback, content);
+    } else if (feedback.sync.wanted && leaving === undefined) {
+      leaving = requestAnimationFrame(() => {
+        leaving = requestAnimationFrame(() => {
+          leaving = undefined;
+          if (!deps.scope.disposed) show(feedback, undefined);
+        });
+      });
+    }
+  };
+
+  let preparing = false;
+  let prepared: (() => ScoreSheet) | undefined;
+
   return {
+    prepareScore(sheet) {
+      prepared = sheet;
+      if (preparing) return;
+      preparing = true;
+      whenIdle(() => {
+        preparing = false;
+        if (deps.scope.disposed || scoreSheet.sync.wanted || !prepared) return;
+        render(score(prepared()), scoreSheet.page);
+      });
+    },
     update(wanted) {
-      show(feedback, wanted.feedback && congrats(wanted.feedback));
+      showFeedback(wanted.feedback && congrats(wanted.feedback));
       show(scoreSheet, wanted.score && score(wanted.score));
     },
   };

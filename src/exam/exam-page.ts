@@ -92,6 +92,7 @@ export const examPage: PageFactory = (ctx): PageController => {
             ctx.requestRender();
           },
         });
+        prepareScore();
         ctx.requestRender();
       }),
       (failure: unknown) => {
@@ -103,6 +104,9 @@ export const examPage: PageFactory = (ctx): PageController => {
   const showFeedback = (open: boolean) => () => {
     feedbackOpen = open;
     ctx.requestRender();
+  };
+  const prepareScore = (): void => {
+    dialogs?.prepareScore(scoreSheet);
   };
 
   scope.add(engine.events.on('exam_ready', createDialogs));
@@ -123,6 +127,8 @@ export const examPage: PageFactory = (ctx): PageController => {
     ctx.requestRender();
   };
   scope.add(engine.events.on('exam_ready', rerender));
+  scope.add(engine.events.on('exam_ready', prepareScore));
+  scope.add(engine.events.on('step_done', prepareScore));
   scope.add(countdown.events.on('changed', rerender));
 
   let refresher: HTMLIonRefresherElement | undefined;

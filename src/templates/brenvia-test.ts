@@ -106,9 +106,7 @@ export const brenviaTest = (screen: ExamScreen) => html`
     ${
       screen.choice === undefined
         ? nothing
-        : html`<ion-button class="exam-siguiente" expand="block" @click=${screen.siguiente}
-            >Siguiente</ion-button
-          >`
+        : html`<button type="button" class="exam-siguiente" @click=${screen.siguiente}>Siguiente</button>`
     }
   </div>
 `;
