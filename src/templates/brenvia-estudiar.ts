@@ -87,8 +87,8 @@ function cardContent(card: StudyCard): DocumentFragment {
   const rows = element('ul', 'study-rows');
   for (const row of card.rows) {
     const item = element('li', 'study-row');
-    if (row.correct) item.append(checkMark(), ' ');
-    item.append(row.text);
+    if (row.correct) item.append(checkMark(), ` ${row.text}`);
+    else item.textContent = row.text;
     rows.append(item);
   }
   content.append(rows);
@@ -100,9 +100,16 @@ const card = (entry: CardEntry) =>
     ${guard([entry.record], () => cardContent(studyCard(entry.record)))}
   </article>`;
 
-// Cards go in runs of 25: a run off screen costs no layout, and a search re-renders only the runs in
+// Cards go in runs of 10: a run off screen costs no layout, and a search re-renders only the runs in
 // which a card was shown or hidden. A card's content is built once per entry.
-const RUN = 25;
+const RUN = 10;
+
+/** Which cards of a run are shown, one bit each: the run renders again only when it changes. */
+const shownBits = (run: readonly CardEntry[]): number => {
+  let bits = 0;
+  for (const entry of run) bits = bits * 2 + (entry.shown ? 1 : 0);
+  return bits;
+};
 
 const cardList = (cards: readonly CardEntry[]) => {
   const runs: (readonly CardEntry[])[] = [];
@@ -111,11 +118,7 @@ const cardList = (cards: readonly CardEntry[]) => {
     runs,
     (run) => run[0]?.key,
     (run) =>
-      html`<div class="study-run">
-        ${guard([run[0], run.length, run.map((entry) => (entry.shown ? 1 : 0)).join('')], () =>
-          run.map(card),
-        )}
-      </div>`,
+      html`<div class="study-run">${guard([run[0], run.length, shownBits(run)], () => run.map(card))}</div>`,
   );
 };
 
