@@ -2,7 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const executablePath = process.env.CHROMIUM_PATH;
-if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm run test:e2e');
+if (!executablePath)
+  throw new Error('CHROMIUM_PATH is not set: run the browser tests through npm run test:e2e');
 
 export default defineConfig({
   testDir: 'tests',
