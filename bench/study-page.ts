@@ -108,7 +108,10 @@ const PROBE = `
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener('keydown', (event) => {
     const start = event.timeStamp;
-    requestAnimationFrame(() => setTimer(() => bench.keys.push(performance.now() - start), 0));
+    requestAnimationFrame((frame) => {
+      const waited = frame - start;
+      setTimer(() => bench.keys.push([performance.now() - start, waited]), 0);
+    });
   }, true);
 })();
 `;
@@ -116,7 +119,8 @@ const PROBE = `
 interface Probe {
   answers: number[];
   fetches: number[];
-  keys: number[];
+  /** Per keystroke: key to paint, and key to the start of the frame that painted it. */
+  keys: [number, number][];
   painted: Record<string, number>;
 }
 
@@ -125,6 +129,8 @@ interface Run {
   nextPage: number;
   keyMedian: number;
   keyWorst: number;
+  /** Of a keystroke's time, the part before the next frame began: the key's own handling and the wait. */
+  keyFrameWait: number;
   heapMb: number;
 }
 
@@ -184,13 +190,15 @@ async function oneRun(browser: Browser, base: string, bank: unknown[]): Promise<
       await page.keyboard.press(key);
       await until(page, 'the paint after a key', (state) => state.keys.length >= before + index + 1);
     }
-    const timings = (await probe(page)).keys.slice(before);
+    const keyed = (await probe(page)).keys.slice(before);
+    const timings = keyed.map(([total]) => total);
 
     return {
       firstPage: (loaded.painted['100'] ?? Number.NaN) - answer,
       nextPage: paint150 - fetchItems,
       keyMedian: median(timings),
       keyWorst: Math.max(...timings),
+      keyFrameWait: median(keyed.map(([, waited]) => waited)),
       heapMb: usedSize / 1024 / 1024,
     };
   } finally {
@@ -217,11 +225,12 @@ function print(figures: readonly Figure[], runs: readonly Run[]): void {
     `\nStudy list, ${BANK_SIZE} questions, CPU ${CPU_SLOWDOWN}x slower, Pixel 7, median of ${runs.length}`,
   );
   for (const figure of figures) {
-    const ok = figure.value <= figure.budget && figure.value < figure.plain[1];
+    const withinBudget = figure.value <= figure.budget;
+    const belowPlain = figure.value < figure.plain[1];
     console.log(
       `${figure.label.padEnd(34)}${show(figure.value, figure.unit).padStart(9)}   budget <= ${show(figure.budget, figure.unit).padEnd(9)}` +
         ` plain reference ${figure.plain[0].padEnd(11)} one Ionic component per card ${show(figure.ionic, figure.unit)}` +
-        ` (x${(figure.value / figure.ionic).toFixed(2)})   ${ok ? 'ok' : 'MISSED'}`,
+        ` (x${(figure.value / figure.ionic).toFixed(2)})   budget ${withinBudget ? 'ok' : 'MISSED'}, ${belowPlain ? 'below' : 'NOT below'} the plain reference`,
     );
   }
 }
@@ -283,6 +292,9 @@ async function main(): Promise<void> {
         },
       ],
       runs,
+    );
+    console.log(
+      `  of a keystroke's time, ${of((r) => r.keyFrameWait).toFixed(0)} ms (median) pass before the next frame starts: the key's own handling and the wait for the frame`,
     );
     console.log(
       `  runs: ${runs
