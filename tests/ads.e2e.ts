@@ -80,7 +80,8 @@ test('an exam visit asks for one interstitial when its page is built and one whe
   await installHeldClock(page);
   await page.goto('/index.html#/brenvia/test_moto');
   const quick = { timeout: 100 };
-  const question = (n: number) => page.getByText(`Pregunta de prueba ${n}`);
+  // By role, so the score sheet's review of the same question (built while the sheet is closed) is left out.
+  const question = (n: number) => page.getByRole('paragraph').filter({ hasText: `Pregunta de prueba ${n}` });
   const scoreSheet = page.getByRole('dialog', { name: 'Tu puntuación' });
   await passUntil(page, 1_000, () => expect(question(1)).toBeVisible(quick));
   expect(await interstitialShows(page)).toBe(1);
