@@ -1,4 +1,5 @@
 import type { BridgeLifecycle } from './bridge';
+import { createLifecycleHandlers } from './lifecycle-handlers';
 import type { Lifecycle } from './ports';
 
 /**
@@ -7,33 +8,9 @@ import type { Lifecycle } from './ports';
  * phone reports it.
  */
 export function createBridgedLifecycle(phone: BridgeLifecycle): Lifecycle {
-  const ready: (() => void)[] = [];
-  const pause: (() => void)[] = [];
-  const resume: (() => void)[] = [];
-  let isReady = false;
-
-  phone.onReady(() => {
-    if (isReady) return;
-    isReady = true;
-    for (const fn of ready) fn();
-  });
-  phone.onPause(() => {
-    for (const fn of pause) fn();
-  });
-  phone.onResume(() => {
-    for (const fn of resume) fn();
-  });
-
-  return {
-    onReady(fn) {
-      if (!isReady) ready.push(fn);
-    },
-    onPause(fn) {
-      pause.push(fn);
-    },
-    onResume(fn) {
-      resume.push(fn);
-    },
-    isAndroid: () => phone.isAndroid(),
-  };
+  const handlers = createLifecycleHandlers();
+  phone.onReady(handlers.ready);
+  phone.onPause(handlers.pause);
+  phone.onResume(handlers.resume);
+  return handlers.lifecycle(() => phone.isAndroid());
 }

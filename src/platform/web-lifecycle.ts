@@ -1,3 +1,4 @@
+import { createLifecycleHandlers } from './lifecycle-handlers';
 import type { Lifecycle } from './ports';
 
 /** The parts of the page that the plain-browser lifecycle listens to. */
@@ -13,39 +14,21 @@ export interface PageEvents {
  * page is hidden and resume when it shows again.
  */
 export function createWebLifecycle(page: PageEvents): Lifecycle {
-  const ready: (() => void)[] = [];
-  const pause: (() => void)[] = [];
-  const resume: (() => void)[] = [];
-  let isReady = false;
+  const handlers = createLifecycleHandlers();
   let hidden = page.visibilityState === 'hidden';
 
-  const fireReady = (): void => {
-    if (isReady) return;
-    isReady = true;
-    for (const fn of ready) fn();
-  };
-  if (page.readyState === 'complete') queueMicrotask(fireReady);
-  else page.onLoad(fireReady);
+  if (page.readyState === 'complete') queueMicrotask(handlers.ready);
+  else page.onLoad(handlers.ready);
 
   page.addEventListener('visibilitychange', () => {
     const nowHidden = page.visibilityState === 'hidden';
     if (nowHidden === hidden) return;
     hidden = nowHidden;
-    for (const fn of nowHidden ? pause : resume) fn();
+    if (nowHidden) handlers.pause();
+    else handlers.resume();
   });
 
-  return {
-    onReady(fn) {
-      if (!isReady) ready.push(fn);
-    },
-    onPause(fn) {
-      pause.push(fn);
-    },
-    onResume(fn) {
-      resume.push(fn);
-    },
-    isAndroid: () => false,
-  };
+  return handlers.lifecycle(() => false);
 }
 
 /** The page events of the current document. */
