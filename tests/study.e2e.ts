@@ -227,6 +227,36 @@ test.describe('study page', () => {
     await expect(cards(page).last().getByRole('heading')).toHaveText('230. Pregunta 230');
   });
 
+  test('a set that comes after the first fetch met the still empty page grows past its first 100 cards', async ({
+    page,
+  }) => {
+    await installHeldClock(page);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    await serve(page, async (_, route) => {
+      await answered;
+      await route.fulfill({ json: bank(230) });
+    });
+    await page.goto(STUDY);
+    // The fetch asked for on layout runs at 500 ms on the empty set and finds its end.
+    await pass(page, 600);
+    await expect
+      .poll(async () => {
+        await frame(page);
+        return infinite(page).count();
+      })
+      .toBe(0);
+
+    answer();
+    await expect.poll(() => countCards(page)).toBe(100);
+    await expect(infinite(page)).toHaveCount(1);
+    await expect.poll(() => scrollToEndAndCountSpinners(page)).toBe(1);
+    await pass(page, 550);
+    await expect.poll(() => countCards(page)).toBe(150);
+  });
+
   test('skips a null at position 40 and stops for good at a null at position 120', async ({ page }) => {
     await installHeldClock(page);
     await serveSet(page, bank(230, 'Pregunta', [40, 120]));
