@@ -1,5 +1,4 @@
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
@@ -15,7 +14,6 @@ import type { Letter } from '../questions/question-record';
 import './exam.css';
 
 defineBadge();
-defineButton();
 defineIcon();
 defineRadioGroup();
 defineRadio();
@@ -57,14 +55,9 @@ export const brenviaTest = (screen: ExamScreen) => html`
       <span id="countdown" class="exam-countdown" role="timer">${screen.countdown}</span>
       <span class="exam-position">
         <ion-badge>${screen.remaining}</ion-badge>
-        <ion-button
-          class="exam-score-button"
-          color="success"
-          aria-label="Tu puntuación"
-          @click=${screen.openScore}
-        >
-          <ion-icon slot="icon-only" .icon=${ribbon} aria-hidden="true"></ion-icon>
-        </ion-button>
+        <button type="button" class="exam-score-button" aria-label="Tu puntuación" @click=${screen.openScore}>
+          <ion-icon .icon=${ribbon} aria-hidden="true"></ion-icon>
+        </button>
       </span>
     </div>
     <article class="exam-card exam-question">
