@@ -2,13 +2,14 @@
 // serves it, and Chromium's own installability check. Prints each figure beside its budget; the median
 // of three Lighthouse runs is shown, since a single run's performance score moves by a few points.
 
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
+
+import { chromiumPath, freePort, median, startApp } from './app-server.ts';
 
 const RUNS = 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
@@ -37,50 +38,6 @@ interface Report {
     { score: number | null; displayValue?: string; title: string; scoreDisplayMode: string }
   >;
   runtimeError?: { message: string };
-}
-
-function chromePath(): string {
-  const given = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH;
-  if (given) return given;
-  const found = spawnSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' });
-  if (found.status !== 0) throw new Error(`no Chromium: ${found.stderr}`);
-  return found.stdout.trim();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => {
-        resolve(port);
-      });
-    });
-  });
-}
-
-/** `npm start`'s own entry, started with node so that the PID kept is the server's. */
-async function startApp(port: number): Promise<ChildProcess> {
-  const built = spawnSync('npm', ['run', '--silent', 'build:server'], { stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the question service did not build');
-  const server = spawn(process.execPath, ['build/server/start.js'], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port) },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`the app server stopped with code ${server.exitCode}`);
-    const up = await fetch(`http://127.0.0.1:${port}/index.html`).then(
-      (answer) => answer.ok,
-      () => false,
-    );
-    if (up) return server;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  server.kill();
-  throw new Error('the app server did not answer within 3 minutes');
 }
 
 function lighthouse(url: string, chrome: string, run: number): Report {
@@ -126,17 +83,12 @@ async function installabilityErrors(url: string, chrome: string): Promise<string
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
 const line = (label: string, value: string, budget: string, ok: boolean): string =>
   `${label.padEnd(16)}${value.padStart(8)}   budget ${budget.padEnd(12)} ${ok ? 'ok' : 'MISSED'}`;
 
 async function main(): Promise<void> {
   mkdirSync(results, { recursive: true });
-  const chrome = chromePath();
+  const chrome = process.env.CHROME_PATH ?? chromiumPath();
   const port = await freePort();
   const server = await startApp(port);
   try {

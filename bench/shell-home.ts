@@ -3,59 +3,16 @@
 // The service worker is blocked, so only what the home screen itself asks for is counted (the worker
 // would go on to fetch the whole app for offline use).
 
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, devices, type Browser, type BrowserContext } from '@playwright/test';
+
+import { chromiumPath, freePort, median, startApp } from './app-server.ts';
 
 const RUNS = 5;
 const SIZE_BUDGET_KB = 90;
 const START_BUDGET_MS = 1000;
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  const found = spawnSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' });
-  if (found.status !== 0) throw new Error(`no Chromium: ${found.stderr}`);
-  return found.stdout.trim();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => {
-        resolve(port);
-      });
-    });
-  });
-}
-
-/** `npm start`'s entry (it builds the app when dist/ is stale), started with node so the PID is the server's. */
-async function startApp(port: number): Promise<ChildProcess> {
-  const built = spawnSync('npm', ['run', '--silent', 'build:server'], { stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the question service did not build');
-  const server = spawn(process.execPath, ['build/server/start.js'], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port) },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`the app server stopped with code ${server.exitCode}`);
-    const up = await fetch(`http://127.0.0.1:${port}/index.html`).then(
-      (answer) => answer.ok,
-      () => false,
-    );
-    if (up) return server;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('the app server did not come up');
-}
 
 const freshContext = (browser: Browser): Promise<BrowserContext> =>
   browser.newContext({ ...devices['Pixel 7'], locale: 'es-ES', serviceWorkers: 'block' });
@@ -110,11 +67,6 @@ async function coldStart(browser: Browser, origin: string): Promise<number> {
   await context.close();
   return painted;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 const line = (label: string, value: string, budget: string, within: boolean): void => {
   console.log(

@@ -1,0 +1,59 @@
+// What the browser benchmarks share: the system's Chromium, a free loopback port, the app served as
+// `npm start` serves it, and the median of a run's figures.
+
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+
+/** Debian's Chromium, from CHROMIUM_PATH or as the browser tests find it; never a download. */
+export function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return given;
+  const found = spawnSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' });
+  if (found.status !== 0) throw new Error(`no Chromium: ${found.stderr}`);
+  return found.stdout.trim();
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => {
+        resolve(port);
+      });
+    });
+  });
+}
+
+/**
+ * `npm start`'s entry (it builds the app when dist/ is stale), started with node so that the PID kept is
+ * the server's; resolves once it answers.
+ */
+export async function startApp(port: number): Promise<ChildProcess> {
+  const built = spawnSync('npm', ['run', '--silent', 'build:server'], { stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the question service did not build');
+  const server = spawn(process.execPath, ['build/server/start.js'], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port) },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the app server stopped with code ${server.exitCode}`);
+    const up = await fetch(`http://127.0.0.1:${port}/index.html`).then(
+      (answer) => answer.ok,
+      () => false,
+    );
+    if (up) return server;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  server.kill();
+  throw new Error('the app server did not answer within 3 minutes');
+}
+
+/** The middle value (the upper one of an even count); NaN for none. */
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
