@@ -1,7 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { bridgeCalls, collectPageErrors, installFakeBridge, installHeldClock } from './bridge-fake';
+import {
+  bridgeCalls,
+  collectPageErrors,
+  installFakeBridge,
+  installHeldClock,
+  interstitialShows,
+} from './bridge-fake';
 
 // The question service is played by fixtures here, so that every key is known; the service worker is
 // kept out so that each request reaches the fixture.
@@ -134,6 +140,7 @@ test('a whole exam of 30: feedback after each answer, the interstitial prepared 
   const prepares = async () =>
     (await bridgeCalls(page)).filter((call) => call === 'ads.prepare "interstitial"').length;
   const preparedAtStart = await prepares();
+  const shownAtStart = await interstitialShows(page);
 
   for (let n = 1; n <= 30; n += 1) {
     await expect(page.getByRole('main').getByText(`¿Qué indica la señal número ${n}?`)).toBeVisible();
@@ -144,6 +151,7 @@ test('a whole exam of 30: feedback after each answer, the interstitial prepared 
     await expectVerdict(page, n % 2 === 0 ? 'Correcto' : 'Incorrecto');
     if (n === 14) expect(await prepares()).toBe(preparedAtStart);
     if (n === 15) expect(await prepares()).toBe(preparedAtStart + 1);
+    if (n === 30) expect(await interstitialShows(page)).toBe(shownAtStart);
     await stepDone(page);
     if (n < 30) {
       await expect(position(page)).toHaveText(`${n + 1}/30`);
@@ -151,6 +159,8 @@ test('a whole exam of 30: feedback after each answer, the interstitial prepared 
     }
   }
 
+  // The exam's end shows the advertising's interstitial, and the score sheet opens.
+  expect(await interstitialShows(page)).toBe(shownAtStart + 1);
   await expectScore(page, ['Correcto 15', 'Incorrecto 15', 'Puntaje 30/30', /Su tiempo\s+0:\d\d\s*$/]);
   const sheet = scoreSheet(page);
   const cards = sheet.getByRole('article');
@@ -312,6 +322,10 @@ test('"Nuevo" goes back to the category screen and takes the dialogs away', asyn
   await within(page, 2_000, () => expect(page.getByRole('link', { name: 'Examen' })).toBeVisible(SHORT));
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(countdown(page)).toHaveCount(0);
+  // Nothing of the dialogs is left behind: the category screen scrolls and takes taps.
+  await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+  await page.getByRole('link', { name: 'Examen' }).click();
+  await within(page, 2_000, () => expect(position(page)).toHaveText('1/30', SHORT));
 });
 
 test('the exam page, its feedback and its score sheet pass axe', async ({ page }) => {
