@@ -5,11 +5,11 @@
 // Each is printed beside its budget and beside what a plain-element reference page and a page with one
 // Ionic component per card reached on the same stack.
 
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
+
+import { chromiumPath, freePort, median, startApp } from './app-server.ts';
 
 const RUNS = Number(process.env.EXAM_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -17,50 +17,6 @@ const QUESTIONS = 30;
 /** Steps measured in each run; the run's figure is their median. */
 const STEPS = 5;
 const STEP_MS = 500;
-
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  const found = spawnSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' });
-  if (found.status !== 0) throw new Error(`no Chromium: ${found.stderr}`);
-  return found.stdout.trim();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => {
-        resolve(port);
-      });
-    });
-  });
-}
-
-/** `npm start`'s entry (it builds the app when dist/ is stale), started with node so the PID is the server's. */
-async function startApp(port: number): Promise<ChildProcess> {
-  const built = spawnSync('npm', ['run', '--silent', 'build:server'], { stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the question service did not build');
-  const server = spawn(process.execPath, ['build/server/start.js'], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port) },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  const deadline = Date.now() + 180_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`the app server stopped with code ${server.exitCode}`);
-    const up = await fetch(`http://127.0.0.1:${port}/index.html`).then(
-      (answer) => answer.ok,
-      () => false,
-    );
-    if (up) return server;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  server.kill();
-  throw new Error('the app server did not answer within 3 minutes');
-}
 
 // Runs in the page before the app (a string: this file is compiled without the browser's types). A tap
 // on "Siguiente" or on the award ribbon is noted at its pointerdown; the question text changing, or the
@@ -132,11 +88,6 @@ async function until(page: Page, what: string, test: (state: Probe) => boolean):
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
 
 async function tap(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
