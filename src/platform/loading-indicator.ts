@@ -15,7 +15,8 @@ export function createLoadingIndicator(): LoadingIndicator {
 
   const bringAbout = async (): Promise<void> => {
     if (wanted && !shown) {
-      shown = await loadingController.create({});
+      // No visible message; the name tells a screen reader what the covering dialog is.
+      shown = await loadingController.create({ htmlAttributes: { 'aria-label': 'Cargando' } });
       await shown.present();
     } else if (!wanted && shown) {
       const leaving = shown;
