@@ -309,6 +309,21 @@ test.describe('a bad answer from the service never breaks the page', () => {
   });
 });
 
+test('without its dialogs (their code not fetched) the exam still goes from question to question', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  await page.route('**/assets/exam-dialogs-*.js', (route) => route.abort());
+  await serveExam(page, draw(30));
+  await openExam(page);
+  await answer(page, 'Alternativa 1b');
+  await stepDone(page);
+  await expect(position(page)).toHaveText('2/30');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The browser reports the failed fetch itself; nothing is left unhandled.
+  expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+});
+
 test('"Nuevo" goes back to the category screen and takes the dialogs away', async ({ page }) => {
   await serveExam(page, draw(30));
   await installHeldClock(page);

@@ -66,8 +66,12 @@ export const examPage: PageFactory = (ctx): PageController => {
   let dialogsCreated = false;
   let feedbackOpen = false;
   let scoreOpen = false;
-  // Fetched with the page, in parallel with its set, so the first answer finds the dialogs ready.
-  const dialogsModule = import('./exam-dialogs');
+  // Fetched with the page, in parallel with its set, so the first answer finds the dialogs ready. A chunk
+  // that cannot be fetched leaves the exam without its dialogs, never without its questions.
+  const dialogsModule = import('./exam-dialogs').catch((failure: unknown) => {
+    console.log(`${pageName('test', key)}: the dialogs did not load`, failure);
+    return undefined;
+  });
 
   const modal_score_open = (): void => {
     if (!dialogsCreated) return;
@@ -82,9 +86,10 @@ export const examPage: PageFactory = (ctx): PageController => {
   const createDialogs = (): void => {
     if (dialogsCreated) return;
     dialogsCreated = true;
-    dialogsModule.then(
-      scope.guard(({ createExamDialogs }) => {
-        dialogs = createExamDialogs({
+    void dialogsModule.then(
+      scope.guard((loaded) => {
+        if (!loaded) return;
+        dialogs = loaded.createExamDialogs({
           host: ctx.content.element.closest('ion-app') ?? document.body,
           scope,
           onScoreClosed: () => {
@@ -95,9 +100,6 @@ export const examPage: PageFactory = (ctx): PageController => {
         prepareScore();
         ctx.requestRender();
       }),
-      (failure: unknown) => {
-        console.log(`${pageName('test', key)}: the dialogs did not load`, failure);
-      },
     );
   };
 
