@@ -57,3 +57,19 @@ export const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
+
+/** Reads `read()` every `everyMs` until `test` accepts it; fails after a minute, naming `what`. */
+export async function until<T>(
+  read: () => Promise<T>,
+  what: string,
+  test: (state: T) => boolean,
+  everyMs: number,
+): Promise<T> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const state = await read();
+    if (test(state)) return state;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 
-import { chromiumPath, freePort, median, startApp } from './app-server.ts';
+import { chromiumPath, freePort, median, startApp, until } from './app-server.ts';
 
 const RUNS = Number(process.env.EXAM_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -79,15 +79,8 @@ interface Run {
 
 const probe = (page: Page) => page.evaluate<Probe>('window.__bench');
 
-async function until(page: Page, what: string, test: (state: Probe) => boolean): Promise<Probe> {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const state = await probe(page);
-    if (test(state)) return state;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
+const untilProbe = (page: Page, what: string, test: (state: Probe) => boolean): Promise<Probe> =>
+  until(() => probe(page), what, test, 20);
 
 async function tap(page: Page, selector: string): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
@@ -117,7 +110,7 @@ async function oneRun(browser: Browser, base: string, questions: unknown[]): Pro
       await page.locator('.exam-siguiente').waitFor();
       const before = await probe(page);
       await tap(page, '.exam-siguiente');
-      const after = await until(
+      const after = await untilProbe(
         page,
         'the next question',
         (state) => state.questions.length > before.questions.length,
@@ -130,7 +123,7 @@ async function oneRun(browser: Browser, base: string, questions: unknown[]): Pro
 
     const before = await probe(page);
     await tap(page, '.exam-score-button');
-    const opened = await until(
+    const opened = await untilProbe(
       page,
       'the score sheet',
       (state) => state.sheets.length > before.sheets.length,

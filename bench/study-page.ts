@@ -11,7 +11,7 @@ import { readFileSync } from 'node:fs';
 
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 
-import { chromiumPath, freePort, median, startApp } from './app-server.ts';
+import { chromiumPath, freePort, median, startApp, until } from './app-server.ts';
 
 const RUNS = Number(process.env.STUDY_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -92,15 +92,8 @@ interface Run {
 
 const probe = (page: Page) => page.evaluate<Probe>('window.__bench');
 
-async function until(page: Page, what: string, test: (state: Probe) => boolean): Promise<Probe> {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    const state = await probe(page);
-    if (test(state)) return state;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const untilProbe = (page: Page, what: string, test: (state: Probe) => boolean): Promise<Probe> =>
+  until(() => probe(page), what, test, 50);
 
 async function oneRun(browser: Browser, base: string, bank: unknown[]): Promise<Run> {
   const context = await browser.newContext({
@@ -117,7 +110,7 @@ async function oneRun(browser: Browser, base: string, bank: unknown[]): Promise<
     await page.goto(`${base}/index.html#/brenvia/estudiar_moto`);
 
     // The check on layout asks at once; its fetch, 500 ms later, appends positions 100 to 149.
-    const loaded = await until(page, '150 cards', (state) => (state.painted['150'] ?? 0) > 0);
+    const loaded = await untilProbe(page, '150 cards', (state) => (state.painted['150'] ?? 0) > 0);
     const answer = loaded.answers[0] ?? Number.NaN;
     const paint150 = loaded.painted['150'] ?? Number.NaN;
     const fetchItems = Math.max(...loaded.fetches.filter((time) => time < paint150));
@@ -126,7 +119,7 @@ async function oneRun(browser: Browser, base: string, bank: unknown[]): Promise<
     await page.evaluate('window.__bench.fast = true');
     const search = page.getByRole('searchbox', { name: 'filter estudiar_motos' });
     await search.fill('nada-de-esto');
-    await until(page, `${BANK_SIZE} cards`, (state) => (state.painted[String(BANK_SIZE)] ?? 0) > 0);
+    await untilProbe(page, `${BANK_SIZE} cards`, (state) => (state.painted[String(BANK_SIZE)] ?? 0) > 0);
     await page.locator('.study-infinite').waitFor({ state: 'detached' });
     await search.fill('');
     await page.getByRole('article').first().waitFor();
@@ -139,7 +132,7 @@ async function oneRun(browser: Browser, base: string, bank: unknown[]): Promise<
     const keys = [...QUERY.split(''), ...Array.from({ length: QUERY.length }, () => 'Backspace')];
     for (const [index, key] of keys.entries()) {
       await page.keyboard.press(key);
-      await until(page, 'the paint after a key', (state) => state.keys.length >= before + index + 1);
+      await untilProbe(page, 'the paint after a key', (state) => state.keys.length >= before + index + 1);
     }
     const keyed = (await probe(page)).keys.slice(before);
     const timings = keyed.map(([total]) => total);
