@@ -303,6 +303,10 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
       else renderFrame();
 
       if (leave && leave !== enter) {
+        // The page on its way out is still drawn during the transition, but no longer part of the screen
+        // for assistive technology or input: one main landmark at a time.
+        leave.element.setAttribute('aria-hidden', 'true');
+        leave.element.inert = true;
         if (change.transition !== 'none') {
           enter.element.classList.add('ion-page-invisible');
           await transition(change, enter, leave);
