@@ -4,6 +4,8 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import { devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+
 /** Debian's Chromium, from CHROMIUM_PATH or as the browser tests find it; never a download. */
 export function chromiumPath(): string {
   const given = process.env.CHROMIUM_PATH;
@@ -71,5 +73,40 @@ export async function until<T>(
     if (test(state)) return state;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, everyMs));
+  }
+}
+
+/** What a run on a throttled phone page needs: a probe script, the motorcycle set to serve, the page. */
+export interface PhoneRun {
+  probe: string;
+  motos: unknown[];
+  address: string;
+  cpuSlowdown: number;
+}
+
+/**
+ * Runs `measure` on a fresh Pixel 7 context (worker blocked, the probe installed, the motorcycle set
+ * answered from memory) with the CPU slowed down, and closes the context whatever happens.
+ */
+export async function onPhonePage<T>(
+  browser: Browser,
+  run: PhoneRun,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'es-ES',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(run.probe);
+    const page = await context.newPage();
+    await page.route('**/xb/motos/**', (route) => route.fulfill({ json: run.motos }));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: run.cpuSlowdown });
+    await page.goto(run.address);
+    return await measure(page, cdp);
+  } finally {
+    await context.close();
   }
 }

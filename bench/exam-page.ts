@@ -7,9 +7,9 @@
 
 import { readFileSync } from 'node:fs';
 
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { chromiumPath, freePort, median, startApp, until } from './app-server.ts';
+import { chromiumPath, freePort, median, onPhonePage, startApp, until } from './app-server.ts';
 
 const RUNS = Number(process.env.EXAM_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -89,18 +89,13 @@ async function tap(page: Page, selector: string): Promise<void> {
 }
 
 async function oneRun(browser: Browser, base: string, questions: unknown[]): Promise<Run> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'es-ES',
-    serviceWorkers: 'block',
-  });
-  try {
-    await context.addInitScript(PROBE);
-    const page = await context.newPage();
-    await page.route('**/xb/motos/**', (route) => route.fulfill({ json: questions }));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${base}/index.html#/brenvia/test_moto`);
+  const run = {
+    probe: PROBE,
+    motos: questions,
+    address: `${base}/index.html#/brenvia/test_moto`,
+    cpuSlowdown: CPU_SLOWDOWN,
+  };
+  return onPhonePage(browser, run, async (page) => {
     await page.locator('ion-badge', { hasText: `1/${QUESTIONS}` }).waitFor();
     await page.locator('ion-loading').waitFor({ state: 'detached' });
 
@@ -132,9 +127,7 @@ async function oneRun(browser: Browser, base: string, questions: unknown[]): Pro
       step: median(steps),
       sheet: (opened.sheets.at(-1) ?? Number.NaN) - (opened.taps.at(-1) ?? Number.NaN),
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {

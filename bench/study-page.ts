@@ -9,9 +9,9 @@
 
 import { readFileSync } from 'node:fs';
 
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { chromiumPath, freePort, median, startApp, until } from './app-server.ts';
+import { chromiumPath, freePort, median, onPhonePage, startApp, until } from './app-server.ts';
 
 const RUNS = Number(process.env.STUDY_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -96,19 +96,13 @@ const untilProbe = (page: Page, what: string, test: (state: Probe) => boolean): 
   until(() => probe(page), what, test, 50);
 
 async function oneRun(browser: Browser, base: string, bank: unknown[]): Promise<Run> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'es-ES',
-    serviceWorkers: 'block',
-  });
-  try {
-    await context.addInitScript(PROBE);
-    const page = await context.newPage();
-    await page.route('**/xb/motos/**', (route) => route.fulfill({ json: bank }));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${base}/index.html#/brenvia/estudiar_moto`);
-
+  const run = {
+    probe: PROBE,
+    motos: bank,
+    address: `${base}/index.html#/brenvia/estudiar_moto`,
+    cpuSlowdown: CPU_SLOWDOWN,
+  };
+  return onPhonePage(browser, run, async (page, cdp) => {
     // The check on layout asks at once; its fetch, 500 ms later, appends positions 100 to 149.
     const loaded = await untilProbe(page, '150 cards', (state) => (state.painted['150'] ?? 0) > 0);
     const answer = loaded.answers[0] ?? Number.NaN;
@@ -145,9 +139,7 @@ async function oneRun(browser: Browser, base: string, bank: unknown[]): Promise<
       keyFrameWait: median(keyed.map(([, waited]) => waited)),
       heapMb: usedSize / 1024 / 1024,
     };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 interface Figure {
