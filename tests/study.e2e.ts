@@ -321,6 +321,30 @@ test.describe('study page', () => {
     }
   });
 
+  test('a search hides and brings back cards anywhere in a long list, in set order', async ({ page }) => {
+    await serveSet(page, bank(25));
+    await page.goto(STUDY);
+    await expect(cards(page)).toHaveCount(25, { timeout: 15_000 });
+    const headings = (ids: number[]) => ids.map((id) => `${id}. Pregunta ${id}`);
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    const cases: [string, number[]][] = [
+      ['pregunta 25', [25]],
+      ['', range(1, 25)],
+      ['pregunta 1', [1, ...range(10, 19)]],
+      ['pregunta 2', [2, ...range(20, 25)]],
+      ['pregunta 2', [2, ...range(20, 25)]],
+      ['!pregunta 2', [1, ...range(3, 19)]],
+      ['pregunta 3', [3]],
+      ['pregunta', range(1, 25)],
+    ];
+    for (const [text, ids] of cases) {
+      await search(page).fill(text);
+      await expect(cards(page).getByRole('heading'), `search ${JSON.stringify(text)}`).toHaveText(
+        headings(ids),
+      );
+    }
+  });
+
   test('pull-to-refresh shows its text, reloads the set and closes', async ({ page }) => {
     const requests = await serve(page, (count, route) =>
       route.fulfill({ json: bank(3, count === 1 ? 'Primera' : 'Segunda') }),
