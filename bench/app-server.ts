@@ -4,7 +4,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 
-import { devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 /** Debian's Chromium, from CHROMIUM_PATH or as the browser tests find it; never a download. */
 export function chromiumPath(): string {
@@ -108,5 +108,29 @@ export async function onPhonePage<T>(
     return await measure(page, cdp);
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Serves the app on a free port, launches the system Chromium for a benchmark, runs `bench` with the
+ * app's base address, and stops both whatever happens.
+ */
+export async function withAppInBrowser(
+  bench: (browser: Browser, base: string) => Promise<void>,
+): Promise<void> {
+  const port = await freePort();
+  const server = await startApp(port);
+  try {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    try {
+      await bench(browser, `http://127.0.0.1:${port}`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.kill();
   }
 }

@@ -7,9 +7,9 @@
 
 import { readFileSync } from 'node:fs';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { chromiumPath, freePort, median, onPhonePage, startApp, until } from './app-server.ts';
+import { median, onPhonePage, until, withAppInBrowser } from './app-server.ts';
 
 const RUNS = Number(process.env.EXAM_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -133,16 +133,9 @@ async function oneRun(browser: Browser, base: string, questions: unknown[]): Pro
 async function main(): Promise<void> {
   const bank = JSON.parse(readFileSync('server/banks/motos.json', 'utf8')) as unknown[];
   const questions = bank.slice(0, QUESTIONS);
-  const port = await freePort();
-  const server = await startApp(port);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
+  await withAppInBrowser(async (browser, base) => {
     const runs: Run[] = [];
-    for (let run = 0; run < RUNS; run += 1)
-      runs.push(await oneRun(browser, `http://127.0.0.1:${port}`, questions));
+    for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser, base, questions));
     const step = median(runs.map((run) => run.step));
     const sheet = median(runs.map((run) => run.sheet));
     const beyond = step - STEP_MS;
@@ -161,10 +154,7 @@ async function main(): Promise<void> {
     console.log(
       `  runs: ${runs.map((run) => `${run.step.toFixed(0)}/${run.sheet.toFixed(0)} ms`).join(', ')}`,
     );
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
 await main();

@@ -9,9 +9,9 @@
 
 import { readFileSync } from 'node:fs';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { chromiumPath, freePort, median, onPhonePage, startApp, until } from './app-server.ts';
+import { median, onPhonePage, until, withAppInBrowser } from './app-server.ts';
 
 const RUNS = Number(process.env.STUDY_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -173,16 +173,9 @@ function print(figures: readonly Figure[], runs: readonly Run[]): void {
 
 async function main(): Promise<void> {
   const bank = thousandQuestions();
-  const port = await freePort();
-  const server = await startApp(port);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-  try {
+  await withAppInBrowser(async (browser, base) => {
     const runs: Run[] = [];
-    for (let run = 0; run < RUNS; run += 1)
-      runs.push(await oneRun(browser, `http://127.0.0.1:${port}`, bank));
+    for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser, base, bank));
     const of = (pick: (run: Run) => number) => median(runs.map(pick));
     print(
       [
@@ -240,10 +233,7 @@ async function main(): Promise<void> {
         )
         .join(', ')}`,
     );
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }
 
 await main();
