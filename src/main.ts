@@ -19,7 +19,7 @@ import { setUpIonic } from './platform/ionic';
 import { md5 } from './platform/md5';
 import { createScope } from './platform/scope';
 import { connectBrowserHistory, type Navigator } from './shell/browser-history';
-import { lazyAlerts, lazyLoadingIndicator } from './shell/lazy-dialogs';
+import { lazyAlerts, lazyAuthorizationPrompt, lazyLoadingIndicator } from './shell/lazy-dialogs';
 import { PAGE_MODULES } from './shell/page-modules';
 import type { AppServices } from './shell/page-contract';
 import { createScreenHost } from './shell/screen-host';
@@ -93,6 +93,7 @@ function installRoutes(): void {
     timers: realTimers,
     console: browserConsole,
     pages: PAGE_MODULES,
+    openAuthorizationPrompt: lazyAuthorizationPrompt(browserConsole),
     navigator: () => {
       if (!built.navigator) throw new Error('the navigation is not built yet');
       return built.navigator;

@@ -4,16 +4,20 @@
 /** Undoes what it was returned for (a timer, a subscription). Calling it twice does nothing. */
 export type Cancel = () => void;
 
-/** One-shot and repeating timers. Does not tie them to any page: use a `Scope` for that. */
+/** One-shot and repeating timers, frames and idle moments. Does not tie them to any page: use a `Scope` for that. */
 export interface Timers {
   /** Runs `fn` once after `ms`; the returned function cancels it. */
   after(ms: number, fn: () => void): Cancel;
   /** Runs `fn` every `ms` until cancelled; the first run comes `ms` after the call. */
   every(ms: number, fn: () => void): Cancel;
+  /** Runs `fn` once before the next frame is painted. */
+  frame(fn: () => void): Cancel;
+  /** Runs `fn` once when the browser is idle, at the latest a second later. */
+  idle(fn: () => void): Cancel;
 }
 
 /**
- * The resources of one page (or of the whole run): timers, subscriptions and anything else with a disposer.
+ * The resources of one page (or of the whole run): timers, frames, subscriptions and anything else with a disposer.
  * Disposing it cancels all of them; afterwards timers started on it never fire and callbacks wrapped by
  * `guard` never run. It does not abort work already running elsewhere (a request in flight).
  */
@@ -74,6 +78,12 @@ export interface AlertHandle {
 export interface Alerts {
   open(title: string, message: string): AlertHandle;
 }
+
+/**
+ * Opens the authorization prompt ("Authorization"), whose one button "Cancel" closes it and then runs
+ * `onCancel`. Tapping outside does not close it. It offers no login.
+ */
+export type OpenAuthorizationPrompt = (onCancel: () => void) => AlertHandle;
 
 /** One styled part of a console line: its text and the CSS applied to it. */
 export interface ConsolePart {

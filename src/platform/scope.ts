@@ -19,24 +19,29 @@ export function createScope(timers: Timers): Scope {
     return stop;
   };
 
+  /** A callback that runs at most once: once it has run, its disposer leaves the scope. */
+  const once = (start: (fn: () => void) => Cancel, fn: () => void): Cancel => {
+    const stop = track(
+      (run) =>
+        start(() => {
+          stop();
+          run();
+        }),
+      fn,
+    );
+    return stop;
+  };
+
   return {
     get disposed() {
       return disposed;
     },
-    after(ms, fn) {
-      const stop = track(
-        (run) =>
-          timers.after(ms, () => {
-            stop();
-            run();
-          }),
-        fn,
-      );
-      return stop;
-    },
+    after: (ms, fn) => once((run) => timers.after(ms, run), fn),
     every(ms, fn) {
       return track((run) => timers.every(ms, run), fn);
     },
+    frame: (fn) => once((run) => timers.frame(run), fn),
+    idle: (fn) => once((run) => timers.idle(run), fn),
     add(dispose) {
       if (disposed) dispose();
       else disposers.add(dispose);

@@ -15,15 +15,15 @@ import type { TemplateResult } from 'lit-html';
 import type { AppEvents } from '../app/app-events';
 import type { GlobalState } from '../app/global-state';
 import type { PageEventMap } from '../app/navigation';
-import type { PageRoute } from '../app/routes';
+import type { PageName, PageRoute } from '../app/routes';
 import type { Settings } from '../app/settings';
 import type { Emitter } from '../platform/emitter';
 import type {
-  AlertHandle,
   Alerts,
   Http,
   LoadingIndicator,
   Md5,
+  OpenAuthorizationPrompt,
   Scope,
   Store,
   StyledConsole,
@@ -47,11 +47,7 @@ export interface ShellServices {
   setBackButtonText(text: string): void;
   /** Waits 100 ms, then brings the content of the page current at that moment to its top, without animation. */
   scrollTop(): void;
-  /**
-   * Opens the authorization prompt ("Authorization"), whose one button "Cancel" closes it and then runs
-   * `onCancel`. Tapping outside does not close it.
-   */
-  openAuthorizationPrompt(onCancel: () => void): AlertHandle;
+  readonly openAuthorizationPrompt: OpenAuthorizationPrompt;
 }
 
 /**
@@ -104,3 +100,6 @@ export interface PageController {
 }
 
 export type PageFactory = (ctx: PageContext) => PageController;
+
+/** Which module builds each page: every page but the home screen is a chunk of its own. */
+export type PageModules = Readonly<Record<PageName, () => Promise<PageFactory>>>;

@@ -1,0 +1,99 @@
+// The frame around the pages: the navigation bar (the back arrow or the menu toggle, the title of the page
+// on screen, the options button) and the side menu's content, rendered at once or once in the next frame.
+import { getMode } from '@ionic/core/components';
+import { render } from 'lit-html';
+
+import type { GlobalState } from '../app/global-state';
+import type { Timers } from '../platform/ports';
+import { navBar, sideMenu } from '../templates/brenvia-side_menus';
+import type { Navigator } from './browser-history';
+import { strHTML, trustUrl } from './markup';
+import type { FrameControl } from './page-lifecycle';
+import type { SideMenuControl } from './side-menu-control';
+import { visibleEntries } from './side-menu-entries';
+import { translate } from './translate';
+
+export interface FrameRendererDeps {
+  /** The navigation bar's element. */
+  header: HTMLElement;
+  /** The side menu's element. */
+  menu: HTMLElement;
+  state: GlobalState;
+  timers: Timers;
+  menuControl: SideMenuControl;
+  readonly navigator: () => Navigator;
+  /** The title of the page on screen. */
+  readonly title: () => string;
+  readonly openOptions: (event: Event) => void;
+}
+
+export interface FrameRenderer extends FrameControl {
+  /** Renders the frame once, in the next frame. */
+  request(): void;
+  /** Sets the text beside the back arrow; '' shows the arrow alone. */
+  setBackText(text: string): void;
+}
+
+export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
+  const { header, menu, state, menuControl } = deps;
+  let hasBackView = false;
+  let backText = '';
+  let due = false;
+
+  const renderNow = (): void => {
+    header.hidden = state.get('headerExists') !== true;
+    render(
+      navBar({
+        mode: getMode(),
+        hasBackView,
+        menuOpen: menuControl.open,
+        backText,
+        title: deps.title(),
+        back: () => {
+          deps.navigator().back();
+        },
+        toggleMenu: () => {
+          menuControl.toggle();
+        },
+        openOptions: deps.openOptions,
+      }),
+      header,
+    );
+    render(
+      sideMenu({
+        logo: trustUrl(state.get('appLogo')),
+        name: strHTML(state.get('appName')),
+        entries: visibleEntries(state),
+        translate,
+        choose: (item) => {
+          void menuControl.choose(item.route);
+        },
+      }),
+      menu,
+    );
+  };
+
+  return {
+    render: renderNow,
+    request() {
+      if (due) return;
+      due = true;
+      deps.timers.frame(() => {
+        due = false;
+        renderNow();
+      });
+    },
+    setBackView(has) {
+      hasBackView = has;
+      menuControl.setBackView(has);
+    },
+    setBackText(text) {
+      if (text === backText) return;
+      backText = text;
+      renderNow();
+    },
+    focusTitle() {
+      header.querySelector<HTMLElement>('.page-title')?.focus({ preventScroll: true });
+    },
+  };
+}
