@@ -19,12 +19,12 @@ import { setUpIonic } from './platform/ionic';
 import { md5 } from './platform/md5';
 import { createScope } from './platform/scope';
 import { connectBrowserHistory, type Navigator } from './shell/browser-history';
-import { lazyAlerts, lazyAuthorizationPrompt, lazyLoadingIndicator } from './shell/lazy-dialogs';
-import { PAGE_MODULES } from './shell/page-modules';
-import type { AppServices } from './shell/page-contract';
+import { lazyAlerts, lazyAuthorizationPrompt, lazyLoadingIndicator } from './platform/lazy-dialogs';
+import { inicioCtrl } from './shell/home-page';
+import type { AppServices, PageFactory, PageModules } from './shell/page-contract';
 import { createScreenHost } from './shell/screen-host';
-import { outsideOpeners } from './shell/outside-openers';
-import { newSession, windowHistory } from './shell/window-history';
+import { outsideOpeners } from './platform/outside-openers';
+import { newSession, windowHistory } from './platform/window-history';
 import './shell/frame.css';
 
 const settings = buildSettings(import.meta.env, location.origin);
@@ -77,6 +77,36 @@ const services: AppServices = {
     services: { service_a: settings.service_a, service_b: settings.service_b },
   },
   outside: outsideOpeners(bridge, window, ionToasts()),
+};
+
+// Which module builds each page. Every page except the home screen is loaded with import(), so each is a
+// chunk of its own and the home screen loads only what it needs. The five study pages are one page and the
+// five exam pages are one page, each built with its catalogue entry (the route carries it).
+type PageLoader = () => Promise<PageFactory>;
+const CATEGORY: PageLoader = () => import('./shell/category-page').then((m) => m.categoriaCtrl);
+const STUDY: PageLoader = () => import('./study/page/study-page').then((module) => module.studyPage);
+const EXAM: PageLoader = () => import('./exam/page/exam-page').then((module) => module.examPage);
+const PAGE_MODULES: PageModules = {
+  inicio: () => Promise.resolve(inicioCtrl),
+  dashboard: () => import('./shell/dashboard-page').then((m) => m.dashboardCtrl),
+  slide_tab_menu: () => import('./shell/tab-menu-page').then((m) => m.slide_tab_menuCtrl),
+  biblioteca: () => import('./shell/library-page').then((m) => m.bibliotecaCtrl),
+  about_us: () => import('./shell/about-page').then((m) => m.about_usCtrl),
+  categoria_agricola: CATEGORY,
+  categoria_carga: CATEGORY,
+  categoria_liviano: CATEGORY,
+  categoria_moto: CATEGORY,
+  categoria_pasajero: CATEGORY,
+  estudiar_agricola: STUDY,
+  estudiar_carga: STUDY,
+  estudiar_liviano: STUDY,
+  estudiar_moto: STUDY,
+  estudiar_pasajero: STUDY,
+  test_agricola: EXAM,
+  test_carga: EXAM,
+  test_liviano: EXAM,
+  test_moto: EXAM,
+  test_pasajero: EXAM,
 };
 
 /** The screen host in the page's ion-app, the navigation on it, and the browser's history following both. */

@@ -1,5 +1,5 @@
 import { HIDE_MENU_FLAGS, type GlobalState } from './global-state';
-import type { Lifecycle, Store, StyledConsole } from '../platform/ports';
+import type { KeyboardControl, Lifecycle, Store, StyledConsole } from '../platform/ports';
 
 /** The offline store's configuration: one database and one table, both "brenvia". */
 export const STORE_CONFIG = {
@@ -7,12 +7,6 @@ export const STORE_CONFIG = {
   storeName: 'brenvia',
   description: 'The offline datastore for Brenvia app',
 } as const;
-
-/** What the phone shell's soft keyboard offers; absent in a plain browser. */
-export interface KeyboardControl {
-  hideAccessoryBar(): void;
-  disableScroll(): void;
-}
 
 export interface StartUpDeps {
   state: GlobalState;

@@ -1,15 +1,6 @@
 import type { Bridge } from './bridge';
 import { dropLaterFailure } from './bridge-call';
-
-/**
- * The phone's share sheet and system browser, for the library and about screens. Each answers whether it
- * handed its text to the phone: false when the bridge offers no such service or the call failed at once,
- * and the caller then falls back to the web. Neither checks the address or the message.
- */
-export interface PhoneOpeners {
-  share(message: string): boolean;
-  openInBrowser(address: string): boolean;
-}
+import type { PhoneOpeners } from './ports';
 
 function handedOver(call: () => unknown): boolean {
   try {

@@ -122,3 +122,97 @@ export interface ToastAction {
 export interface Toasts {
   show(message: string, action?: ToastAction): void;
 }
+
+/** What the phone shell's soft keyboard offers; absent in a plain browser. */
+export interface KeyboardControl {
+  hideAccessoryBar(): void;
+  disableScroll(): void;
+}
+
+/**
+ * The page's own signals as the plain-browser lifecycle reads them: its load, and its visibility. Says
+ * nothing of the phone's lifecycle.
+ */
+export interface PageEvents {
+  readyState: DocumentReadyState;
+  visibilityState: DocumentVisibilityState;
+  addEventListener(type: 'visibilitychange', listener: () => void): void;
+  onLoad(listener: () => void): void;
+}
+
+/** The parts of the browser's history and location that the app uses. Does not read other entries. */
+export interface BrowserHistoryApi {
+  readonly state: unknown;
+  /** The current address's hash, with its "#". */
+  readonly hash: string;
+  pushState(state: unknown, url: string): void;
+  replaceState(state: unknown, url: string): void;
+  go(delta: number): void;
+  onPopState(fn: () => void): void;
+}
+
+/** The app's installed service worker as the update flow sees it. Registers nothing itself. */
+export interface WorkerUpdates {
+  /** A new version is installed and waits (also reported at start when it already waited). */
+  onWaiting(fn: () => void): void;
+  /** A new version has taken over this page, which still runs the old one. */
+  onTakeover(fn: () => void): void;
+  /** Asks the waiting version to take over. */
+  activate(): void;
+}
+
+/** What the offline store needs of a key-value library instance (localforage). */
+export interface KeyValueInstance {
+  getItem(key: string): Promise<unknown>;
+  setItem(key: string, value: string): Promise<unknown>;
+  /** Opens the database now rather than at the first read or write. */
+  ready?(): Promise<unknown>;
+}
+
+/** How a key-value instance is created: the store's configuration and its storage back ends. */
+export interface KeyValueOptions extends StoreConfig {
+  /** Storage back ends in order of preference; the first the browser offers is used. */
+  driver: string[];
+}
+
+/**
+ * The phone's share sheet and system browser, for the library and about screens. Each answers whether it
+ * handed its text to the phone: false when the bridge offers no such service or the call failed at once,
+ * and the caller then falls back to the web. Neither checks the address or the message.
+ */
+export interface PhoneOpeners {
+  share(message: string): boolean;
+  openInBrowser(address: string): boolean;
+}
+
+/** Opens an address outside the app's pages; the current screen and its history stay as they are. */
+export type OpenUrl = (address: string) => void;
+
+/** The share action `run-social-sharing`: hands a message to wherever the user can send it on. */
+export type ShareMessage = (message: string) => Promise<void>;
+
+/** How the app reaches outside its own pages: a browser for addresses, a share sheet for messages. */
+export interface OutsideOpeners {
+  /** `openURL`: opens a web address outside the app; the screen and its history stay as they are. */
+  openURL: OpenUrl;
+  /** The share action: hands a message on; never rejects. */
+  share: ShareMessage;
+}
+
+/** The calls of a modal dialog component (`ion-modal`) that bring it to the wanted state. */
+export interface ModalLike {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  addEventListener(type: 'ionModalDidDismiss', listener: () => void): void;
+}
+
+/** What the side menu's control needs of the menu component. Does not render the menu's entries. */
+export interface MenuPort {
+  /** Closes the menu; resolves once it is closed. */
+  close(): Promise<unknown>;
+  toggle(): void;
+  /** Whether the toggle and the drag may open the menu. */
+  setEnabled(enabled: boolean): void;
+  /** Reports the menu starting to open (true) and having closed (false). */
+  onOpenChange(fn: (open: boolean) => void): void;
+}

@@ -1,6 +1,6 @@
 import { Workbox } from 'workbox-window';
 
-import type { WorkerUpdates } from '../shell/update-flow';
+import type { WorkerUpdates } from './ports';
 
 /** The app's service worker: its updates, and `register` to install it once the listeners are in place. */
 export interface ServiceWorkerRegistrar extends WorkerUpdates {

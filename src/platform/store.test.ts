@@ -1,7 +1,8 @@
 import localforage from 'localforage';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Store } from './ports';
-import { createStore, type KeyValueInstance, type KeyValueOptions } from './store';
+import type { KeyValueInstance, KeyValueOptions } from './ports';
+import { createStore } from './store';
 import { realTimers } from './timers';
 
 const CONFIG = {

@@ -1,17 +1,4 @@
-import type { Store, StoreConfig, Timers } from './ports';
-
-/** What the store needs of a localforage instance. */
-export interface KeyValueInstance {
-  getItem(key: string): Promise<unknown>;
-  setItem(key: string, value: string): Promise<unknown>;
-  /** Opens the database now rather than at the first read or write. */
-  ready?(): Promise<unknown>;
-}
-
-export interface KeyValueOptions extends StoreConfig {
-  /** Storage back ends in order of preference; the first the browser offers is used. */
-  driver: string[];
-}
+import type { KeyValueInstance, KeyValueOptions, Store, Timers } from './ports';
 
 export interface StoreOptions {
   /** The run's own timers (the store outlives every page). */

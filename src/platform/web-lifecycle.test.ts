@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { createWebLifecycle, type PageEvents } from './web-lifecycle';
+import type { PageEvents } from './ports';
+import { createWebLifecycle } from './web-lifecycle';
 
 function fakePage(readyState: DocumentReadyState, visibilityState: DocumentVisibilityState = 'visible') {
   let onVisibility = (): void => undefined;

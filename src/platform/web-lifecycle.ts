@@ -1,13 +1,5 @@
 import { createLifecycleHandlers } from './lifecycle-handlers';
-import type { Lifecycle } from './ports';
-
-/** The parts of the page that the plain-browser lifecycle listens to. */
-export interface PageEvents {
-  readyState: DocumentReadyState;
-  visibilityState: DocumentVisibilityState;
-  addEventListener(type: 'visibilitychange', listener: () => void): void;
-  onLoad(listener: () => void): void;
-}
+import type { Lifecycle, PageEvents } from './ports';
 
 /**
  * The lifecycle of the app run as a plain web app: platform ready once the page has loaded, pause when the

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigation, type Navigation } from '../app/navigation';
 import { createScope } from '../platform/scope';
 import { realTimers } from '../platform/timers';
-import { connectBrowserHistory, type BrowserHistoryApi } from './browser-history';
+import type { BrowserHistoryApi } from '../platform/ports';
+import { connectBrowserHistory } from './browser-history';
 
 /**
  * A browser's session history: entries before the app's first one stand for the pages it came from.

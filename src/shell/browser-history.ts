@@ -8,17 +8,7 @@
 // visit to the address it shows.
 import type { Navigation } from '../app/navigation';
 import type { RouteName } from '../app/routes';
-
-/** The parts of the browser's history and location that the app uses. */
-export interface BrowserHistoryApi {
-  readonly state: unknown;
-  /** The current address's hash, with its "#". */
-  readonly hash: string;
-  pushState(state: unknown, url: string): void;
-  replaceState(state: unknown, url: string): void;
-  go(delta: number): void;
-  onPopState(fn: () => void): void;
-}
+import type { BrowserHistoryApi } from '../platform/ports';
 
 /** How pages and the shell move the user; every move goes through the navigation and the browser alike. */
 export interface Navigator {

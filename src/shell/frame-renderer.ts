@@ -7,10 +7,10 @@ import type { GlobalState } from '../app/global-state';
 import type { Timers } from '../platform/ports';
 import { navBar, sideMenu } from '../templates/brenvia-side_menus';
 import type { Navigator } from './browser-history';
-import { strHTML, trustUrl } from './markup';
+import { strHTML, trustUrl } from '../templates/markup';
 import type { FrameControl } from './page-lifecycle';
 import type { SideMenuControl } from './side-menu-control';
-import { visibleEntries } from './side-menu-entries';
+import { visibleEntries } from '../app/side-menu-entries';
 import { translate } from './translate';
 
 export interface FrameRendererDeps {

@@ -24,6 +24,7 @@ import type {
   LoadingIndicator,
   Md5,
   OpenAuthorizationPrompt,
+  OutsideOpeners,
   Scope,
   Store,
   StyledConsole,
@@ -31,7 +32,6 @@ import type {
 } from '../platform/ports';
 import type { ServiceBases } from '../questions/catalogue';
 import type { Navigator } from './browser-history';
-import type { OutsideOpeners } from './outside-openers';
 
 /** The page's scrollable content area, the scroll handle "top". */
 export interface PageContent {

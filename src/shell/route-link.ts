@@ -1,14 +1,8 @@
 // Links between the menu screens: real anchors (so a link reads and behaves as one, and opens in a new
 // tab when asked to), whose plain tap moves through the navigation instead of the browser.
 import { linkTo, type PageName } from '../app/routes';
+import type { RouteLink } from '../templates/links';
 import type { Navigator } from './browser-history';
-
-export interface RouteLink {
-  /** "#/brenvia/<page>". */
-  readonly href: string;
-  /** The anchor's click handler. */
-  readonly go: (event: MouseEvent) => void;
-}
 
 /** A tap with a modifier key or another button is the browser's own (a new tab or window). */
 const isPlainTap = (event: MouseEvent): boolean =>

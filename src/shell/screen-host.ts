@@ -4,14 +4,14 @@
 import type { AppEvents } from '../app/app-events';
 import type { GlobalState } from '../app/global-state';
 import type { ScreenPort } from '../app/navigation';
-import type { OpenAuthorizationPrompt, StyledConsole, Timers } from '../platform/ports';
+import type { MenuPort, OpenAuthorizationPrompt, StyledConsole, Timers } from '../platform/ports';
 import type { Navigator } from './browser-history';
 import { createFrameRenderer } from './frame-renderer';
 import type { AppServices, PageModules, ShellServices } from './page-contract';
 import { createPageArea } from './page-area';
 import { createPageLifecycle } from './page-lifecycle';
 import { createScrollTop } from './scroll-top';
-import { createSideMenuControl, type MenuPort } from './side-menu-control';
+import { createSideMenuControl } from './side-menu-control';
 
 export interface ScreenHostDeps {
   /** The element the shell is laid into (the `ion-app`). */

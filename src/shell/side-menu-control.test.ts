@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import type { Navigator } from './browser-history';
-import { createSideMenuControl, type MenuPort } from './side-menu-control';
+import type { MenuPort } from '../platform/ports';
+import { createSideMenuControl } from './side-menu-control';
 
 function control(close: () => Promise<unknown> = () => Promise.resolve(true)) {
   const log: string[] = [];

@@ -1,18 +1,8 @@
 // The side menu's behaviour: it opens (by its toggle or by a drag) only at the root of a history, an entry
 // chosen closes it and then starts a new history at its screen, and the toggle's state follows the menu.
 import type { RouteName } from '../app/routes';
+import type { MenuPort } from '../platform/ports';
 import type { Navigator } from './browser-history';
-
-/** What the control needs of the menu component. */
-export interface MenuPort {
-  /** Closes the menu; resolves once it is closed. */
-  close(): Promise<unknown>;
-  toggle(): void;
-  /** Whether the toggle and the drag may open the menu. */
-  setEnabled(enabled: boolean): void;
-  /** Reports the menu starting to open (true) and having closed (false). */
-  onOpenChange(fn: (open: boolean) => void): void;
-}
 
 export interface SideMenuControl {
   /** Whether the menu is open or opening, for the toggle's state. */

@@ -1,17 +1,7 @@
-import type { Toasts } from '../platform/ports';
+import type { Toasts, WorkerUpdates } from '../platform/ports';
 
 export const UPDATE_MESSAGE = 'Nueva versión disponible';
 export const UPDATE_ACTION = 'Actualizar';
-
-/** The app's installed service worker as the update flow sees it. Registers nothing itself. */
-export interface WorkerUpdates {
-  /** A new version is installed and waits (also reported at start when it already waited). */
-  onWaiting(fn: () => void): void;
-  /** A new version has taken over this page, which still runs the old one. */
-  onTakeover(fn: () => void): void;
-  /** Asks the waiting version to take over. */
-  activate(): void;
-}
 
 export interface UpdateFlowPorts {
   updates: WorkerUpdates;

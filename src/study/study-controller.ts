@@ -4,7 +4,6 @@
 import type { Emitter } from '../platform/emitter';
 import type { Scope } from '../platform/ports';
 import type { LoaderEvents } from '../questions/question-loader';
-import type { ShellServices } from '../shell/page-contract';
 import { mayChange, parseSearch, passes, searchTextOf, type Search } from './search-filter';
 import type { QuestionRecord } from '../questions/question-record';
 import { createStudyPaging, type StudyEntry } from './study-paging';
@@ -62,7 +61,7 @@ export interface StudyController {
 }
 
 /** The study page's ready hook: back buttons show their arrow alone, app-wide. Nothing else. */
-export const studyReadyHook = (shell: Pick<ShellServices, 'setBackButtonText'>) => (): void => {
+export const studyReadyHook = (shell: { setBackButtonText(text: string): void }) => (): void => {
   shell.setBackButtonText('');
 };
 

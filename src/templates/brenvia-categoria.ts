@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 
-import type { RouteLink } from '../shell/route-link';
+import type { RouteLink } from './links';
 import './menu-screens.css';
 
 export interface CategoryScreen {

@@ -12,8 +12,8 @@ import {
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { DirectiveResult } from 'lit-html/directive.js';
 
-import type { SideMenuEntry } from '../shell/side-menu-entries';
-import type { TrustedUrl } from '../shell/markup';
+import type { SideMenuEntry } from '../app/side-menu-entries';
+import type { TrustedUrl } from './markup';
 
 export interface SideMenuModel {
   logo: TrustedUrl;

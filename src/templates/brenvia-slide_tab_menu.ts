@@ -2,7 +2,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { arrowForward } from 'ionicons/icons';
 import { html } from 'lit-html';
 
-import type { RouteLink } from '../shell/route-link';
+import type { RouteLink } from './links';
 import './menu-screens.css';
 
 defineIcon();

@@ -1,17 +1,17 @@
 // The exam page of one category: its loader, exam engine and countdown, the screen that shows them and
 // the two dialogs. It holds no exam logic: it hands taps to the engine and shows what the engine and the
 // countdown hold, re-rendering after each of their events.
-import type { PageController, PageFactory } from '../shell/page-contract';
-import { setUpPage } from '../shell/page-setup';
-import { category, isCategoryKey, pageName, type CategoryKey } from '../questions/catalogue';
-import { createQuestionLoader } from '../questions/question-loader';
-import type { Letter } from '../questions/question-record';
-import { brenviaTest } from '../templates/brenvia-test';
-import type { ScoreSheet } from '../templates/score';
-import { createCountdown } from './countdown';
+import type { PageController, PageFactory } from '../../shell/page-contract';
+import { setUpPage } from '../../shell/page-setup';
+import { category, isCategoryKey, pageName, type CategoryKey } from '../../questions/catalogue';
+import { createQuestionLoader } from '../../questions/question-loader';
+import type { Letter } from '../../questions/question-record';
+import { brenviaTest } from '../../templates/brenvia-test';
+import type { ScoreSheet } from '../../templates/score';
+import { createCountdown } from '../countdown';
 import type { ExamDialogs } from './exam-dialogs';
-import { createExamEngine } from './exam-engine';
-import { feedbackView, questionView, reviewCard, scoreView } from './exam-view';
+import { createExamEngine } from '../exam-engine';
+import { feedbackView, questionView, reviewCard, scoreView } from '../exam-view';
 
 const EXAM_PREFIX = 'test_';
 

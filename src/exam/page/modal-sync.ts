@@ -1,3 +1,5 @@
+import type { ModalLike } from '../../platform/ports';
+
 /**
  * Brings one modal dialog to the wanted state, one step at a time: a close asked for while it is still
  * sliding in takes it away afterwards, and asking twice never presents it twice.
@@ -5,13 +7,6 @@
 export interface ModalSync {
   want(open: boolean): void;
   readonly wanted: boolean;
-}
-
-/** The two calls of an `ion-modal` the sync needs. */
-export interface ModalLike {
-  present(): Promise<void>;
-  dismiss(): Promise<boolean>;
-  addEventListener(type: 'ionModalDidDismiss', listener: () => void): void;
 }
 
 /** `onClosedByUser` runs when the dialog went away by itself (a swipe, the back key), not when asked to. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createModalSync, type ModalLike } from './modal-sync';
+import type { ModalLike } from '../../platform/ports';
+import { createModalSync } from './modal-sync';
 
 /** A modal whose present and dismiss each take `ms`, recording the calls. */
 function fakeModal(ms = 100) {

@@ -1,4 +1,4 @@
-import type { BrowserHistoryApi } from './browser-history';
+import type { BrowserHistoryApi } from './ports';
 
 /** The browser's own history and address, as the browser-history connection uses them. */
 export const windowHistory = (win: Window): BrowserHistoryApi => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { createGlobalState, HIDE_MENU_FLAGS, type HideMenuFlag } from '../app/global-state';
+import { createGlobalState, HIDE_MENU_FLAGS, type HideMenuFlag } from './global-state';
 import { visibleEntries } from './side-menu-entries';
 
 const ALL = [

@@ -1,10 +1,6 @@
-import type { PhoneOpeners } from '../platform/bridge-openers';
-import type { Toasts } from '../platform/ports';
+import type { PhoneOpeners, ShareMessage, Toasts } from './ports';
 
 export const COPIED_MESSAGE = 'Enlace copiado';
-
-/** The share action `run-social-sharing`: hands a message to wherever the user can send it on. */
-export type ShareMessage = (message: string) => Promise<void>;
 
 export interface SharePorts {
   phone: Pick<PhoneOpeners, 'share'>;

@@ -1,6 +1,6 @@
 // The side menu's entries, top to bottom. Each one is hidden by its own flag only.
-import type { GlobalState, HideMenuFlag } from '../app/global-state';
-import type { RouteName } from '../app/routes';
+import type { GlobalState, HideMenuFlag } from './global-state';
+import type { RouteName } from './routes';
 import { CATEGORIES } from '../questions/catalogue';
 
 export type SideMenuEntry =

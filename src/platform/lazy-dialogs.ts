@@ -1,6 +1,6 @@
 // Popup alerts, the authorization prompt and loading indicators whose Ionic components load on first use,
 // so that the home screen does not wait for them.
-import type { AlertHandle, Alerts, LoadingIndicator, StyledConsole } from '../platform/ports';
+import type { AlertHandle, Alerts, LoadingIndicator, StyledConsole } from './ports';
 
 /**
  * A dialog that `open` brings up once its module has loaded. Closing it before it is up keeps it from
@@ -25,7 +25,7 @@ export function lazyAlerts(): Alerts {
   let alerts: Promise<Alerts> | undefined;
   return {
     open(title, message) {
-      alerts ??= import('../platform/alerts').then(({ createAlerts }) => createAlerts());
+      alerts ??= import('./alerts').then(({ createAlerts }) => createAlerts());
       const loaded = alerts;
       return openOnceLoaded(async (wanted) => {
         try {
@@ -70,7 +70,7 @@ export function lazyLoadingIndicator(): LoadingIndicator {
   let indicator: Promise<LoadingIndicator | undefined> | undefined;
   // Calls go through in order once loaded, so a hide after a show still wins.
   const want = (visible: boolean): void => {
-    indicator ??= import('../platform/loading-indicator')
+    indicator ??= import('./loading-indicator')
       .then(({ createLoadingIndicator }) => createLoadingIndicator())
       .catch(() => undefined);
     void indicator.then((loaded) => {

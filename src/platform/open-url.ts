@@ -1,7 +1,4 @@
-import type { PhoneOpeners } from '../platform/bridge-openers';
-
-/** Opens an address outside the app's pages; the current screen and its history stay as they are. */
-export type OpenUrl = (address: string) => void;
+import type { OpenUrl, PhoneOpeners } from './ports';
 
 export interface OpenUrlPorts {
   phone: Pick<PhoneOpeners, 'openInBrowser'>;

@@ -4,17 +4,17 @@
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { render, type TemplateResult } from 'lit-html';
 
-import type { Scope } from '../platform/ports';
-import { congrats } from '../templates/congrats';
-import { score, type ScoreSheet } from '../templates/score';
-import type { FeedbackView } from './exam-view';
+import type { Cancel, Scope } from '../../platform/ports';
+import { congrats } from '../../templates/congrats';
+import { score, type ScoreSheet } from '../../templates/score';
+import type { FeedbackView } from '../exam-view';
 import { slideIn, slideOut } from './modal-slide';
 import { createModalSync, type ModalSync } from './modal-sync';
 
 export interface ExamDialogsDeps {
   /** Where the dialogs are placed: the app's root element, outside the page's moving content. */
   host: HTMLElement;
-  /** The page's scope: the dialogs are removed when it is disposed. */
+  /** The page's scope: the dialogs are removed, and their frames and idle work dropped, when it is disposed. */
   scope: Scope;
   /** The score sheet went away by a swipe or the back key, not by its close button. */
   onScoreClosed: () => void;
@@ -29,12 +29,6 @@ export interface ExamDialogs {
    */
   prepareScore(sheet: () => ScoreSheet): void;
 }
-
-// Safari has no idle callback: a short timer stands in for it.
-const whenIdle = (fn: () => void): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
-  else setTimeout(fn, 200);
-};
 
 interface Dialog {
   sync: ModalSync;
@@ -65,6 +59,7 @@ function createDialog(
 }
 
 export function createExamDialogs(deps: ExamDialogsDeps): ExamDialogs {
+  const { scope } = deps;
   defineModal();
   const feedback = createDialog(
     deps,
@@ -88,17 +83,17 @@ export function createExamDialogs(deps: ExamDialogsDeps): ExamDialogs {
 
   // The feedback goes in the frame after the next question has been painted: its leaving animation
   // starts then, so the question does not wait for it.
-  let leaving: number | undefined;
+  let leaving: Cancel | undefined;
   const showFeedback = (content: TemplateResult | undefined): void => {
     if (content) {
-      if (leaving !== undefined) cancelAnimationFrame(leaving);
+      leaving?.();
       leaving = undefined;
       show(feedback, content);
     } else if (feedback.sync.wanted && leaving === undefined) {
-      leaving = requestAnimationFrame(() => {
-        leaving = requestAnimationFrame(() => {
+      leaving = scope.frame(() => {
+        leaving = scope.frame(() => {
           leaving = undefined;
-          if (!deps.scope.disposed) show(feedback, undefined);
+          show(feedback, undefined);
         });
       });
     }
@@ -112,9 +107,9 @@ export function createExamDialogs(deps: ExamDialogsDeps): ExamDialogs {
       prepared = sheet;
       if (preparing) return;
       preparing = true;
-      whenIdle(() => {
+      scope.idle(() => {
         preparing = false;
-        if (deps.scope.disposed || scoreSheet.sync.wanted || !prepared) return;
+        if (scoreSheet.sync.wanted || !prepared) return;
         render(score(prepared()), scoreSheet.page);
       });
     },

@@ -1,13 +1,13 @@
 import { createRef } from 'lit-html/directives/ref.js';
 
-import { category, isCategoryKey, type CategoryKey } from '../questions/catalogue';
-import { createQuestionLoader } from '../questions/question-loader';
-import type { PageFactory } from '../shell/page-contract';
-import { setUpPage } from '../shell/page-setup';
-import { translate } from '../shell/translate';
-import { brenviaEstudiar } from '../templates/brenvia-estudiar';
+import { category, isCategoryKey, type CategoryKey } from '../../questions/catalogue';
+import { createQuestionLoader } from '../../questions/question-loader';
+import type { PageFactory } from '../../shell/page-contract';
+import { setUpPage } from '../../shell/page-setup';
+import { translate } from '../../shell/translate';
+import { brenviaEstudiar } from '../../templates/brenvia-estudiar';
 import { createInfiniteSentinel } from './infinite-sentinel';
-import { createStudyController, studyReadyHook } from './study-controller';
+import { createStudyController, studyReadyHook } from '../study-controller';
 
 const PREFIX = 'estudiar_';
 

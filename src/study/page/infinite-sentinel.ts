@@ -1,7 +1,7 @@
 // The study list's infinite scroll: an element after the last card that asks for more when it comes
 // within 5 px of the bottom of the page's scrolling area. Unlike Ionic's infinite scroll, which checks
 // only on scroll events, it also checks when it is laid out and whenever it is told to check again.
-import type { Scope } from '../platform/ports';
+import type { Scope } from '../../platform/ports';
 
 /** How near the end of the list must come to the bottom of the visible area. */
 export const TRIGGER_DISTANCE = '5px';

@@ -4,7 +4,7 @@ import { lazyAlerts, lazyLoadingIndicator } from './lazy-dialogs';
 
 const calls: string[] = [];
 
-vi.mock('../platform/alerts', () => ({
+vi.mock('./alerts', () => ({
   createAlerts: () => ({
     open: (title: string) => {
       calls.push(`open ${title}`);
@@ -17,7 +17,7 @@ vi.mock('../platform/alerts', () => ({
   }),
 }));
 
-vi.mock('../platform/loading-indicator', () => ({
+vi.mock('./loading-indicator', () => ({
   createLoadingIndicator: () => ({
     show: () => calls.push('show'),
     hide: () => calls.push('hide'),

@@ -1,16 +1,8 @@
-import type { Bridge } from '../platform/bridge';
-import { phoneOpeners } from '../platform/bridge-openers';
-import type { Toasts } from '../platform/ports';
-import { createOpenUrl, newBrowsingContext, type OpenUrl } from './open-url';
-import { createShare, type ShareMessage } from './share';
-
-/** How the app reaches outside its own pages: a browser for addresses, a share sheet for messages. */
-export interface OutsideOpeners {
-  /** `openURL`: opens a web address outside the app; the screen and its history stay as they are. */
-  openURL: OpenUrl;
-  /** The share action: hands a message on; never rejects. */
-  share: ShareMessage;
-}
+import type { Bridge } from './bridge';
+import { phoneOpeners } from './bridge-openers';
+import type { OutsideOpeners, Toasts } from './ports';
+import { createOpenUrl, newBrowsingContext } from './open-url';
+import { createShare } from './share';
 
 /** The phone's browser and share sheet when the bridge offers them, else the browser's own. */
 export function outsideOpeners(
