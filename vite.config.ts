@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -6,6 +7,13 @@ import { contentSecurityPolicy } from './src/app/content-security-policy';
 import { buildSettings } from './src/app/settings';
 
 const root = import.meta.dirname;
+
+/** The values the build writes into the app's code: the version is the package's own. */
+export const BUILD_CONSTANTS = {
+  __APP_VERSION__: JSON.stringify(
+    (JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string }).version,
+  ),
+};
 
 /** Writes the page policy into index.html; the question services come from the build's environment. */
 function pagePolicy(mode: string, command: 'build' | 'serve'): Plugin {
@@ -20,6 +28,7 @@ function pagePolicy(mode: string, command: 'build' | 'serve'): Plugin {
 
 export default defineConfig(({ mode, command }) => ({
   base: './',
+  define: BUILD_CONSTANTS,
   plugins: [
     pagePolicy(mode, command),
     // The offline shell: our worker (src/sw) gets the list of built files to keep. It is built and

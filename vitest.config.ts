@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+import { BUILD_CONSTANTS } from './vite.config';
+
 export default defineConfig({
+  define: BUILD_CONSTANTS,
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -14,6 +14,7 @@ import { createBridgedLifecycle } from './platform/bridge-lifecycle';
 import { createStore } from './platform/store';
 import { realTimers } from './platform/timers';
 import { createNavigation } from './app/navigation';
+import { everyCategoryPage } from './questions/catalogue';
 import { createHttp } from './platform/http';
 import { setUpIonic } from './platform/ionic';
 import { md5 } from './platform/md5';
@@ -80,33 +81,19 @@ const services: AppServices = {
 };
 
 // Which module builds each page. Every page except the home screen is loaded with import(), so each is a
-// chunk of its own and the home screen loads only what it needs. The five study pages are one page and the
-// five exam pages are one page, each built with its catalogue entry (the route carries it).
-type PageLoader = () => Promise<PageFactory>;
-const CATEGORY: PageLoader = () => import('./shell/category-page').then((m) => m.categoriaCtrl);
-const STUDY: PageLoader = () => import('./study/page/study-page').then((module) => module.studyPage);
-const EXAM: PageLoader = () => import('./exam/page/exam-page').then((module) => module.examPage);
+// chunk of its own and the home screen loads only what it needs. The category screens, the study pages and
+// the exam pages are one page each, built with the catalogue entry their route names.
 const PAGE_MODULES: PageModules = {
   inicio: () => Promise.resolve(inicioCtrl),
   dashboard: () => import('./shell/dashboard-page').then((m) => m.dashboardCtrl),
   slide_tab_menu: () => import('./shell/tab-menu-page').then((m) => m.slide_tab_menuCtrl),
   biblioteca: () => import('./shell/library-page').then((m) => m.bibliotecaCtrl),
   about_us: () => import('./shell/about-page').then((m) => m.about_usCtrl),
-  categoria_agricola: CATEGORY,
-  categoria_carga: CATEGORY,
-  categoria_liviano: CATEGORY,
-  categoria_moto: CATEGORY,
-  categoria_pasajero: CATEGORY,
-  estudiar_agricola: STUDY,
-  estudiar_carga: STUDY,
-  estudiar_liviano: STUDY,
-  estudiar_moto: STUDY,
-  estudiar_pasajero: STUDY,
-  test_agricola: EXAM,
-  test_carga: EXAM,
-  test_liviano: EXAM,
-  test_moto: EXAM,
-  test_pasajero: EXAM,
+  ...everyCategoryPage<() => Promise<PageFactory>>({
+    categoria: () => import('./shell/category-page').then((m) => m.categoriaCtrl),
+    estudiar: () => import('./study/page/study-page').then((m) => m.studyPage),
+    test: () => import('./exam/page/exam-page').then((m) => m.examPage),
+  }),
 };
 
 /** The screen host in the page's ion-app, the navigation on it, and the browser's history following both. */

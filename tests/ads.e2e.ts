@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { bridgeCalls, installFakeBridge, installHeldClock, interstitialShows } from './bridge-fake';
+import { bridgeCalls, installFakeBridge, interstitialShows } from './bridge-fake';
+import { advanceUntil, installHeldClock } from './clock';
 
 // The exam below is served by a fixture, which the offline shell's worker must not stand in front of.
 test.use({ serviceWorkers: 'block' });
@@ -45,23 +46,6 @@ test('the ads are set up at platform ready and the banner cycles every 10 s in t
   ]);
 });
 
-/**
- * Moves the held clock 50 ms at a time with short real waits until `check` passes (at most `ms`): the app's
- * timers and frames run on the clock, Ionic's animations on real time.
- */
-async function passUntil(page: Page, ms: number, check: () => Promise<void>): Promise<void> {
-  for (let spent = 0; ; spent += 50) {
-    try {
-      await check();
-      return;
-    } catch (failure) {
-      if (spent >= ms) throw failure;
-    }
-    await page.clock.runFor(50);
-    await page.waitForTimeout(20);
-  }
-}
-
 test('an exam visit asks for one interstitial when its page is built and one when the exam ends', async ({
   page,
 }) => {
@@ -83,21 +67,21 @@ test('an exam visit asks for one interstitial when its page is built and one whe
   // By role, so the score sheet's review of the same question (built while the sheet is closed) is left out.
   const question = (n: number) => page.getByRole('paragraph').filter({ hasText: `Pregunta de prueba ${n}` });
   const scoreSheet = page.getByRole('dialog', { name: 'Tu puntuación' });
-  await passUntil(page, 1_000, () => expect(question(1)).toBeVisible(quick));
+  await advanceUntil(page, 1_000, () => expect(question(1)).toBeVisible(quick));
   expect(await interstitialShows(page)).toBe(1);
 
   for (const n of [1, 2]) {
     const yes = page.getByRole('radio', { name: `Sí ${n}` });
-    await passUntil(page, 500, () => expect(yes).toBeVisible(quick));
+    await advanceUntil(page, 500, () => expect(yes).toBeVisible(quick));
     await yes.click();
     const next = page.getByRole('button', { name: 'Siguiente' });
-    await passUntil(page, 500, () => expect(next).toBeVisible(quick));
+    await advanceUntil(page, 500, () => expect(next).toBeVisible(quick));
     await next.click();
     if (n === 1) {
-      await passUntil(page, 1_000, () => expect(question(2)).toBeVisible(quick));
+      await advanceUntil(page, 1_000, () => expect(question(2)).toBeVisible(quick));
       expect(await interstitialShows(page)).toBe(1);
     }
   }
-  await passUntil(page, 2_000, () => expect(scoreSheet).toBeVisible(quick));
+  await advanceUntil(page, 2_000, () => expect(scoreSheet).toBeVisible(quick));
   expect(await interstitialShows(page)).toBe(2);
 });

@@ -1,7 +1,9 @@
-// A fake phone bridge for the browser tests, placed with `page.addInitScript` before the app's script
-// runs. It records every call as "service.member arguments" and lets the test play the phone: send the
+// A fake phone bridge for the browser tests, typed against the bridge contract and placed with
+// `page.addInitScript` before the app's script runs. It records every call as "service.member arguments" and lets the test play the phone: send the
 // app to the background and back, and open a notification.
 import type { Page } from '@playwright/test';
+
+import type { NativeBridge } from '../src/platform/bridge';
 
 export interface FakeBridgeOptions {
   android?: boolean;
@@ -33,20 +35,22 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
         resume: [] as (() => void)[],
       };
       let opened: ((report: unknown) => void) | undefined;
+      /** A bridge member that records its call, throws when it is one of `failing`, else runs `keep`. */
       const recorder =
-        (name: string, keep?: (...args: unknown[]) => unknown) =>
-        (...args: unknown[]): unknown => {
+        <A extends unknown[], R>(name: string, keep: (...args: A) => R) =>
+        (...args: A): R => {
           calls.push(
             [name, ...args.map((arg) => (typeof arg === 'function' ? 'fn' : JSON.stringify(arg)))].join(' '),
           );
           if (failing.includes(name)) throw new Error(`${name} failed`);
-          return keep?.(...args);
+          return keep(...args);
         };
-      const on = (event: keyof typeof handlers) => (fn: unknown) => handlers[event].push(fn as () => void);
+      const record = (name: string) => recorder(name, (..._args: unknown[]) => undefined);
+      const on = (event: keyof typeof handlers) => (fn: () => void) => handlers[event].push(fn);
       const fire = (event: keyof typeof handlers) => {
         for (const fn of handlers[event]) fn();
       };
-      (window as unknown as { brenviaBridge: unknown }).brenviaBridge = {
+      const bridge: NativeBridge = {
         version: 1,
         lifecycle: {
           onReady: recorder('lifecycle.onReady', on('ready')),
@@ -55,27 +59,28 @@ export async function installFakeBridge(page: Page, options: FakeBridgeOptions =
           isAndroid: recorder('lifecycle.isAndroid', () => android),
         },
         keyboard: {
-          hideAccessoryBar: recorder('keyboard.hideAccessoryBar'),
-          disableScroll: recorder('keyboard.disableScroll'),
+          hideAccessoryBar: record('keyboard.hideAccessoryBar'),
+          disableScroll: record('keyboard.disableScroll'),
         },
         ads: {
-          configure: recorder('ads.configure'),
-          prepare: recorder('ads.prepare'),
-          show: recorder('ads.show'),
-          hide: recorder('ads.hide'),
+          configure: record('ads.configure'),
+          prepare: record('ads.prepare'),
+          show: record('ads.show'),
+          hide: record('ads.hide'),
         },
         push: {
-          setDisplayWhileActive: recorder('push.setDisplayWhileActive'),
-          setAppId: recorder('push.setAppId'),
-          startInit: recorder('push.startInit'),
-          setOpenedHandler: recorder('push.setOpenedHandler', (handler) => {
-            opened = handler as (report: unknown) => void;
+          setDisplayWhileActive: record('push.setDisplayWhileActive'),
+          setAppId: record('push.setAppId'),
+          startInit: record('push.startInit'),
+          setOpenedHandler: recorder('push.setOpenedHandler', (handler: (report: unknown) => void) => {
+            opened = handler;
           }),
-          endInit: recorder('push.endInit'),
+          endInit: record('push.endInit'),
         },
-        share: { share: recorder('share.share') },
-        browser: { open: recorder('browser.open') },
+        share: { share: record('share.share') },
+        browser: { open: record('browser.open') },
       };
+      window.brenviaBridge = bridge;
       // The phone is ready once the page has loaded, as a web view's native side is.
       addEventListener('load', () => {
         fire('ready');
@@ -111,12 +116,4 @@ export function collectPageErrors(page: Page): string[] {
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
-}
-
-const CLOCK_START = new Date('2026-03-02T09:00:00Z').getTime();
-
-/** Installs the page's clock held still: from now on only `runFor` moves it. Call it before `goto`. */
-export async function installHeldClock(page: Page): Promise<void> {
-  await page.clock.install({ time: CLOCK_START });
-  await page.clock.pauseAt(CLOCK_START + 1_000);
 }

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { collectPageErrors, installHeldClock } from './bridge-fake';
+import { collectPageErrors } from './bridge-fake';
+import { installHeldClock } from './clock';
 
 test('without a bridge the app shows no ad and writes no error to the console', async ({ page }) => {
   const errors = collectPageErrors(page);

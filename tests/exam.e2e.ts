@@ -1,13 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import {
-  bridgeCalls,
-  collectPageErrors,
-  installFakeBridge,
-  installHeldClock,
-  interstitialShows,
-} from './bridge-fake';
+import { bridgeCalls, collectPageErrors, installFakeBridge, interstitialShows } from './bridge-fake';
+import { advance, advanceUntil, holdBack, installHeldClock } from './clock';
 
 // The question service is played by fixtures here, so that every key is known; the service worker is
 // kept out so that each request reaches the fixture.
@@ -55,34 +50,6 @@ async function serveExam(page: Page, ...bodies: unknown[]): Promise<{ requests: 
   return { requests: () => requests };
 }
 
-/**
- * Moves the held clock by `ms` in small steps with short real waits between them: the app's timers run
- * on the clock, Ionic's animations on real time.
- */
-async function pass(page: Page, ms: number): Promise<void> {
-  for (let done = 0; done < ms; done += 50) {
-    await page.clock.runFor(Math.min(50, ms - done));
-    await page.waitForTimeout(30);
-  }
-}
-
-/**
- * Waits until `check` passes, moving the held clock 25 ms at a time (at most `fakeMs` in all): a dialog
- * needs a few frames on the clock and its animation in real time before it shows.
- */
-async function within(page: Page, fakeMs: number, check: () => Promise<void>): Promise<void> {
-  for (let spent = 0; ; spent += 25) {
-    try {
-      await check();
-      return;
-    } catch (failure) {
-      if (spent >= fakeMs) throw failure;
-    }
-    await page.clock.runFor(25);
-    await page.waitForTimeout(25);
-  }
-}
-
 const SHORT = { timeout: 100 };
 const position = (page: Page) => page.locator('ion-badge');
 const countdown = (page: Page) => page.locator('#countdown');
@@ -98,32 +65,32 @@ async function openExam(page: Page, address = EXAM): Promise<void> {
   await installHeldClock(page);
   await page.goto(address);
   // The request goes out 200 ms after the build, the exam starts 200 ms after the answer.
-  await pass(page, 600);
+  await advance(page, 600);
 }
 
 /** Chooses the alternative with `text` and taps "Siguiente". */
 async function answer(page: Page, text: string): Promise<void> {
   await page.getByRole('radio', { name: text }).click();
-  await within(page, 100, () => expect(siguiente(page)).toBeVisible(SHORT));
+  await advanceUntil(page, 100, () => expect(siguiente(page)).toBeVisible(SHORT));
   await siguiente(page).click();
 }
 
 /** The verdict the feedback dialog shows, within the 500 ms it stays. */
 const expectVerdict = (page: Page, verdict: 'Correcto' | 'Incorrecto') =>
-  within(page, 300, () => expect(feedback(page).getByRole('heading')).toHaveText(verdict, SHORT));
+  advanceUntil(page, 300, () => expect(feedback(page).getByRole('heading')).toHaveText(verdict, SHORT));
 
 /** The step after an answer: the feedback goes and the next question (or the score sheet) comes. */
-const stepDone = (page: Page) => pass(page, 600);
+const stepDone = (page: Page) => advance(page, 600);
 
 /** Waits until the score sheet shows, with its four rows reading `rows` ("label value" each). */
 async function expectScore(page: Page, rows: readonly (string | RegExp)[]): Promise<void> {
   const cells = scoreSheet(page).locator('.score-row');
-  await within(page, 1_000, () => expect(cells).toHaveText(rows, SHORT));
+  await advanceUntil(page, 1_000, () => expect(cells).toHaveText(rows, SHORT));
 }
 
 async function openScoreSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Tu puntuación' }).click();
-  await within(page, 1_000, () => expect(scoreSheet(page)).toBeVisible(SHORT));
+  await advanceUntil(page, 1_000, () => expect(scoreSheet(page)).toBeVisible(SHORT));
 }
 
 test('a whole exam of 30: feedback after each answer, the interstitial prepared at the 15th, the score sheet reviews every question', async ({
@@ -155,7 +122,7 @@ test('a whole exam of 30: feedback after each answer, the interstitial prepared 
     await stepDone(page);
     if (n < 30) {
       await expect(position(page)).toHaveText(`${n + 1}/30`);
-      await within(page, 300, () => expect(feedback(page)).toBeHidden(SHORT));
+      await advanceUntil(page, 300, () => expect(feedback(page)).toBeHidden(SHORT));
     }
   }
 
@@ -177,7 +144,7 @@ test('a whole exam of 30: feedback after each answer, the interstitial prepared 
   await expect(first.filter({ hasText: 'Alternativa 1c' }).getByRole('img')).toHaveAccessibleName(
     'Tu respuesta',
   );
-  await within(page, 300, () => expect(feedback(page)).toBeHidden(SHORT));
+  await advanceUntil(page, 300, () => expect(feedback(page)).toBeHidden(SHORT));
 
   // The countdown stands still once the exam has ended.
   const stopped = await countdown(page).textContent();
@@ -185,7 +152,7 @@ test('a whole exam of 30: feedback after each answer, the interstitial prepared 
   await expect(countdown(page)).toHaveText(stopped ?? '');
 
   await sheet.getByRole('button', { name: 'Cerrar' }).click();
-  await within(page, 1_000, () => expect(sheet).toBeHidden(SHORT));
+  await advanceUntil(page, 1_000, () => expect(sheet).toBeHidden(SHORT));
   await expect(page.getByRole('main').getByText('¿Qué indica la señal número 30?')).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -194,10 +161,10 @@ test('a double tap on "Siguiente" counts one answer', async ({ page }) => {
   await serveExam(page, draw(30));
   await openExam(page);
   await page.getByRole('radio', { name: 'Alternativa 1b' }).click();
-  await within(page, 100, () => expect(siguiente(page)).toBeVisible(SHORT));
+  await advanceUntil(page, 100, () => expect(siguiente(page)).toBeVisible(SHORT));
   await siguiente(page).dblclick();
   await stepDone(page);
-  await pass(page, 500);
+  await advance(page, 500);
   await expect(position(page)).toHaveText('2/30');
   await openScoreSheet(page);
   await expectScore(page, ['Correcto 1', 'Incorrecto 0', 'Puntaje 2/30', /Su tiempo/]);
@@ -255,7 +222,7 @@ test.describe('a bad answer from the service never breaks the page', () => {
     await expect(position(page)).toHaveText('');
     await expect(page.getByRole('radio')).toHaveCount(3);
     await page.getByRole('button', { name: 'Tu puntuación' }).click();
-    await pass(page, 300);
+    await advance(page, 300);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await page.clock.runFor(3_000);
     await expect(countdown(page)).toHaveText('30:00');
@@ -301,7 +268,7 @@ test.describe('a bad answer from the service never breaks the page', () => {
   test('a body that is no JSON brings the network alert and an empty exam', async ({ page }) => {
     await serveExam(page, '<html>mantenimiento</html>');
     await openExam(page);
-    await within(page, 1_000, () =>
+    await advanceUntil(page, 1_000, () =>
       expect(page.getByRole('alertdialog')).toContainText('Error de red', SHORT),
     );
     await expect(page.getByRole('radio')).toHaveCount(3);
@@ -328,19 +295,21 @@ test('"Nuevo" goes back to the category screen and takes the dialogs away', asyn
   await serveExam(page, draw(30));
   await installHeldClock(page);
   await page.goto('/index.html#/brenvia/categoria_moto');
-  await pass(page, 300);
+  await advance(page, 300);
   await page.getByRole('link', { name: 'Examen' }).click();
-  await pass(page, 1_000);
+  await advance(page, 1_000);
   await expect(position(page)).toHaveText('1/30');
   await openScoreSheet(page);
   await scoreSheet(page).getByRole('button', { name: 'Nuevo' }).first().click();
-  await within(page, 2_000, () => expect(page.getByRole('link', { name: 'Examen' })).toBeVisible(SHORT));
+  await advanceUntil(page, 2_000, () =>
+    expect(page.getByRole('link', { name: 'Examen' })).toBeVisible(SHORT),
+  );
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(countdown(page)).toHaveCount(0);
   // Nothing of the dialogs is left behind: the category screen scrolls and takes taps.
   await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
   await page.getByRole('link', { name: 'Examen' }).click();
-  await within(page, 2_000, () => expect(position(page)).toHaveText('1/30', SHORT));
+  await advanceUntil(page, 2_000, () => expect(position(page)).toHaveText('1/30', SHORT));
 });
 
 test('the exam page, its feedback and its score sheet pass axe', async ({ page }) => {
@@ -350,10 +319,7 @@ test('the exam page, its feedback and its score sheet pass axe', async ({ page }
   const violations = async () => {
     const axe = { running: true };
     const creep = (async () => {
-      while (axe.running) {
-        await page.clock.runFor(1);
-        await page.waitForTimeout(10);
-      }
+      while (axe.running) await advance(page, 1);
     })();
     try {
       // The pull-to-refresh is not shown until pulled; its spinner, the platform's own, is judged while hidden.
@@ -365,15 +331,15 @@ test('the exam page, its feedback and its score sheet pass axe', async ({ page }
     }
   };
   // The loading indicator goes first: its own animation runs in real time.
-  await within(page, 1_000, () => expect(page.locator('ion-loading')).toHaveCount(0, SHORT));
+  await advanceUntil(page, 1_000, () => expect(page.locator('ion-loading')).toHaveCount(0, SHORT));
   expect(await violations()).toEqual([]);
   await answer(page, 'Alternativa 1b');
   await expectVerdict(page, 'Correcto');
-  await pass(page, 100);
+  await advance(page, 100);
   expect(await violations()).toEqual([]);
   await stepDone(page);
   await openScoreSheet(page);
-  await pass(page, 300);
+  await advance(page, 300);
   expect(await violations()).toEqual([]);
 });
 
@@ -426,30 +392,27 @@ test('an open score sheet follows the exam that starts on the service draw after
   await expect(position(page)).toHaveText('1/30');
 
   // The next visit starts on the stored draw at once; the service's draw is held back until the sheet is open.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const held = holdBack(page);
   const second = draw(30).map((entry) => ({ ...entry, pregunta: `Nueva: ${String(entry.pregunta)}` }));
   await page.unroute('**/xb/motos/**');
   await page.route('**/xb/motos/**', async (route) => {
-    await held;
+    await held.wait(route);
     await route.fulfill({ json: second });
   });
   await page.reload();
-  await pass(page, 600);
+  await advance(page, 600);
   await answer(page, 'Alternativa 1b');
   await stepDone(page);
   await openScoreSheet(page);
   await expectScore(page, ['Correcto 1', 'Incorrecto 0', 'Puntaje 2/30', /Su tiempo/]);
 
-  release();
-  await within(page, 1_000, () =>
+  held.release();
+  await advanceUntil(page, 1_000, () =>
     expect(scoreSheet(page).getByText('Nueva: ¿Qué indica la señal número 1?')).toBeVisible(SHORT),
   );
   await expectScore(page, ['Correcto 0', 'Incorrecto 0', 'Puntaje 1/30', /Su tiempo/]);
   await expect(scoreSheet(page).getByRole('img', { name: 'Tu respuesta' })).toHaveCount(0);
   await scoreSheet(page).getByRole('button', { name: 'Cerrar' }).click();
-  await within(page, 1_000, () => expect(scoreSheet(page)).toBeHidden(SHORT));
+  await advanceUntil(page, 1_000, () => expect(scoreSheet(page)).toBeHidden(SHORT));
   await expect(page.getByRole('main').getByText('Nueva: ¿Qué indica la señal número 1?')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { bridgeCalls, installFakeBridge, installHeldClock } from './bridge-fake';
+import { bridgeCalls, installFakeBridge } from './bridge-fake';
+import { installHeldClock } from './clock';
 
 const notification = (additionalData: unknown) => ({ notification: { payload: { additionalData } } });
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { installHeldClock } from './bridge-fake';
+import { advance, holdBack, installHeldClock } from './clock';
 
 /** The part of Ionic's content element these tests use. */
 interface IonContent extends HTMLElement {
@@ -70,14 +70,6 @@ const countNotFound = async (page: Page) => {
   await frame(page);
   return page.getByText(NOT_FOUND).count();
 };
-
-/** Moves the held clock by `ms` in steps, with short real waits for answers and layout between them. */
-async function pass(page: Page, ms: number): Promise<void> {
-  for (let done = 0; done < ms; done += 50) {
-    await page.clock.runFor(Math.min(50, ms - done));
-    await page.waitForTimeout(15);
-  }
-}
 
 async function scrollToEnd(page: Page): Promise<void> {
   await studyPage(page)
@@ -207,21 +199,21 @@ test.describe('study page', () => {
     await installHeldClock(page);
     await serveSet(page, bank(230));
     await page.goto(STUDY);
-    await pass(page, 250);
+    await advance(page, 250);
     await expect.poll(() => countCards(page)).toBe(100);
     // The check on layout asked at once, while the page was still empty: its fetch comes at 500 ms.
-    await pass(page, 300);
+    await advance(page, 300);
     await expect.poll(() => countCards(page)).toBe(150);
     expect(await spinner(page).count()).toBe(0);
 
     await expect.poll(() => scrollToEndAndCountSpinners(page)).toBe(1);
-    await pass(page, 250);
+    await advance(page, 250);
     expect(await countCards(page)).toBe(150);
-    await pass(page, 300);
+    await advance(page, 300);
     await expect.poll(() => countCards(page)).toBe(200);
 
     await expect.poll(() => scrollToEndAndCountSpinners(page)).toBe(1);
-    await pass(page, 550);
+    await advance(page, 550);
     await expect.poll(() => countCards(page)).toBe(230);
     await expect(infinite(page)).toHaveCount(0);
     await expect(cards(page).last().getByRole('heading')).toHaveText('230. Pregunta 230');
@@ -231,17 +223,14 @@ test.describe('study page', () => {
     page,
   }) => {
     await installHeldClock(page);
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
+    const answer = holdBack(page);
     await serve(page, async (_, route) => {
-      await answered;
+      await answer.wait(route);
       await route.fulfill({ json: bank(230) });
     });
     await page.goto(STUDY);
     // The fetch asked for on layout runs at 500 ms on the empty set and finds its end.
-    await pass(page, 600);
+    await advance(page, 600);
     await expect
       .poll(async () => {
         await frame(page);
@@ -249,11 +238,11 @@ test.describe('study page', () => {
       })
       .toBe(0);
 
-    answer();
+    answer.release();
     await expect.poll(() => countCards(page)).toBe(100);
     await expect(infinite(page)).toHaveCount(1);
     await expect.poll(() => scrollToEndAndCountSpinners(page)).toBe(1);
-    await pass(page, 550);
+    await advance(page, 550);
     await expect.poll(() => countCards(page)).toBe(150);
   });
 
@@ -261,14 +250,14 @@ test.describe('study page', () => {
     await installHeldClock(page);
     await serveSet(page, bank(230, 'Pregunta', [40, 120]));
     await page.goto(STUDY);
-    await pass(page, 250);
+    await advance(page, 250);
     await expect.poll(() => countCards(page)).toBe(99);
     await expect(page.getByRole('heading', { name: '41. Pregunta 41' })).toHaveCount(0);
-    await pass(page, 300);
+    await advance(page, 300);
     await expect.poll(() => countCards(page)).toBe(119);
     await expect(infinite(page)).toHaveCount(0);
     await expect(cards(page).last().getByRole('heading')).toHaveText('120. Pregunta 120');
-    await pass(page, 1000);
+    await advance(page, 1000);
     expect(await countCards(page)).toBe(119);
   });
 
@@ -282,15 +271,15 @@ test.describe('study page', () => {
     ];
     await serveSet(page, set);
     await page.goto(STUDY);
-    await pass(page, 250);
+    await advance(page, 250);
     await expect.poll(() => countCards(page)).toBe(100);
     await search(page).fill('camión');
     await expect.poll(() => countNotFound(page)).toBe(1);
     // 150 loaded at 500 ms, 200 at 1000, 250 at 1500: the last fetch brings the first 50 that match.
-    await pass(page, 1600);
+    await advance(page, 1600);
     await expect.poll(() => countCards(page)).toBe(50);
     expect(await countNotFound(page)).toBe(0);
-    await pass(page, 1000);
+    await advance(page, 1000);
     expect(await countCards(page)).toBe(50);
   });
 

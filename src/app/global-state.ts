@@ -1,16 +1,17 @@
 import { createEmitter } from '../platform/emitter';
 import type { Cancel } from '../platform/ports';
+import { CATEGORY_KEYS, pageName, type CategoryKey } from '../questions/catalogue';
 
 export type LiveStatus = 'run' | 'pause';
 
+/** The flag that hides a category's entry in the side menu: `hide_menu_categoria_moto`. */
+export const categoryMenuFlag = (key: CategoryKey) => `hide_menu_${pageName('categoria', key)}` as const;
+
+/** The side menu's hide flags, in the order of its entries: home, the divider, every category. */
 export const HIDE_MENU_FLAGS = [
   'hide_menu_inicio',
   'hide_menu_categorias',
-  'hide_menu_categoria_moto',
-  'hide_menu_categoria_liviano',
-  'hide_menu_categoria_carga',
-  'hide_menu_categoria_pasajero',
-  'hide_menu_categoria_agricola',
+  ...CATEGORY_KEYS.map(categoryMenuFlag),
 ] as const;
 export type HideMenuFlag = (typeof HIDE_MENU_FLAGS)[number];
 

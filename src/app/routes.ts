@@ -1,32 +1,28 @@
 // The route table: every screen of the app, its address, layout, controller and keep-alive flag. It is
 // fixed when the app is built and never changes while it runs.
+import { everyCategoryPage, type CategoryPageName } from '../questions/catalogue';
 
-/** The page names, in the order in which the table declares their routes. */
-export const PAGE_NAMES = [
-  'about_us',
-  'biblioteca',
-  'categoria_agricola',
-  'categoria_carga',
-  'categoria_liviano',
-  'categoria_moto',
-  'categoria_pasajero',
-  'dashboard',
-  'estudiar_agricola',
-  'estudiar_carga',
-  'estudiar_liviano',
-  'estudiar_moto',
-  'estudiar_pasajero',
-  'inicio',
-  'slide_tab_menu',
-  'test_agricola',
-  'test_carga',
-  'test_liviano',
-  'test_moto',
-  'test_pasajero',
-] as const;
-
-export type PageName = (typeof PAGE_NAMES)[number];
+/** The screens that belong to no category. */
+type ScreenName = 'about_us' | 'biblioteca' | 'dashboard' | 'inicio' | 'slide_tab_menu';
+export type PageName = ScreenName | CategoryPageName;
 export type RouteName = `brenvia.${PageName}`;
+
+/**
+ * Every page's keep-alive flag. true: kept alive when the user moves on from it (the study pages);
+ * false: destroyed when left; undefined: the navigation's default policy. A category's pages follow
+ * from the catalogue.
+ */
+const KEEP_ALIVE: Readonly<Record<PageName, boolean | undefined>> = {
+  about_us: false,
+  biblioteca: false,
+  dashboard: undefined,
+  inicio: false,
+  slide_tab_menu: undefined,
+  ...everyCategoryPage({ categoria: false, estudiar: true, test: false }),
+};
+
+/** The page names in alphabetical order, the order in which the table declares their routes. */
+export const PAGE_NAMES: readonly PageName[] = (Object.keys(KEEP_ALIVE) as PageName[]).sort();
 
 /** The named view slots that every page route fills in the shell's layout. */
 export interface RouteViews {
@@ -36,6 +32,10 @@ export interface RouteViews {
   fabButtonUp: { layout: '' };
 }
 
+/**
+ * One page route. The navigation reads its name, page, full address and flag; its own address, layout,
+ * controller and views are kept as the app's own record of the route, which nothing reads.
+ */
 export interface PageRoute {
   name: RouteName;
   page: PageName;
@@ -53,7 +53,7 @@ export interface PageRoute {
   views: RouteViews;
 }
 
-/** The abstract shell route: it frames every page route and is never shown alone. */
+/** The abstract shell route: it frames every page route and is never shown alone. Kept as the app's own record. */
 export const SHELL_ROUTE = {
   name: 'brenvia',
   address: '/brenvia',
@@ -61,15 +61,6 @@ export const SHELL_ROUTE = {
   controller: 'side_menusCtrl',
   abstract: true,
 } as const;
-
-const KEPT_ALIVE: readonly PageName[] = [
-  'estudiar_agricola',
-  'estudiar_carga',
-  'estudiar_liviano',
-  'estudiar_moto',
-  'estudiar_pasajero',
-];
-const WITHOUT_FLAG: readonly PageName[] = ['dashboard', 'slide_tab_menu'];
 
 function pageRoute(page: PageName): PageRoute {
   const layout = `templates/brenvia-${page}`;
@@ -81,7 +72,7 @@ function pageRoute(page: PageName): PageRoute {
     url: `${SHELL_ROUTE.address}/${page}`,
     layout,
     controller,
-    cache: WITHOUT_FLAG.includes(page) ? undefined : KEPT_ALIVE.includes(page),
+    cache: KEEP_ALIVE[page],
     views: { 'brenvia-side_menus': { layout, controller }, fabButtonUp: { layout: '' } },
   };
 }

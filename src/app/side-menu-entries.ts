@@ -1,7 +1,7 @@
 // The side menu's entries, top to bottom. Each one is hidden by its own flag only.
-import type { GlobalState, HideMenuFlag } from './global-state';
+import { categoryMenuFlag, type GlobalState, type HideMenuFlag } from './global-state';
 import type { RouteName } from './routes';
-import { CATEGORIES } from '../questions/catalogue';
+import { CATEGORIES, pageName } from '../questions/catalogue';
 
 export type SideMenuEntry =
   | {
@@ -20,8 +20,8 @@ export const SIDE_MENU_ENTRIES: readonly SideMenuEntry[] = [
     kind: 'link',
     text: category.menuLabel,
     icon: 'arrow',
-    route: `brenvia.categoria_${category.key}`,
-    flag: `hide_menu_categoria_${category.key}`,
+    route: `brenvia.${pageName('categoria', category.key)}`,
+    flag: categoryMenuFlag(category.key),
   })),
 ];
 

@@ -1,4 +1,5 @@
 import { HIDE_MENU_FLAGS, type GlobalState } from './global-state';
+import { APP_VERSION } from './version';
 import type { KeyboardControl, Lifecycle, Store, StyledConsole } from '../platform/ports';
 
 /** The offline store's configuration: one database and one table, both "brenvia". */
@@ -44,7 +45,7 @@ export function startUp(deps: StartUpDeps): void {
 
   state.set('appName', 'Examen Manejo Brenvia');
   state.set('appLogo', 'data/images/logo.png');
-  state.set('appVersion', '2.4.5');
+  state.set('appVersion', APP_VERSION);
   state.set('headerShrink', false);
   state.set('liveStatus', 'pause');
   lifecycle.onReady(() => {

@@ -3,12 +3,14 @@ import {
   CATEGORIES,
   CATEGORY_KEYS,
   category,
+  categoryOfPage,
   fetchURL,
   fetchURLp,
   isCategoryKey,
   listName,
   pageName,
   type CategoryKey,
+  type CategoryPageKind,
   type PageKind,
 } from './catalogue';
 
@@ -136,5 +138,27 @@ describe('the category catalogue', () => {
     expect(CATEGORY_KEYS.every(isCategoryKey)).toBe(true);
     expect(['motos', 'Moto', '', 'agricolas'].some(isCategoryKey)).toBe(false);
     expect(() => category('camion' as CategoryKey)).toThrow();
+  });
+});
+
+describe('the category a page name stands for', () => {
+  it.each<[CategoryPageKind, string, CategoryKey]>([
+    ['categoria', 'categoria_moto', 'moto'],
+    ['categoria', 'categoria_agricola', 'agricola'],
+    ['categoria', 'categoria_pasajero', 'pasajero'],
+    ['estudiar', 'estudiar_carga', 'carga'],
+    ['test', 'test_liviano', 'liviano'],
+  ])('the %s page %s is %s', (kind, page, key) => {
+    expect(categoryOfPage(kind, page)).toBe(key);
+  });
+
+  it.each<[CategoryPageKind, string, RegExp]>([
+    ...['categoria_', 'categoria_pasajeros', 'test_moto', 'moto', 'xcategoria_moto'].map(
+      (page): [CategoryPageKind, string, RegExp] => ['categoria', page, /no category screen/],
+    ),
+    ['estudiar', 'test_moto', /no study page/],
+    ['test', 'estudiar_moto', /no exam page/],
+  ])('as a %s, %s is refused', (kind, page, refusal) => {
+    expect(() => categoryOfPage(kind, page)).toThrow(refusal);
   });
 });

@@ -1,11 +1,13 @@
-// The five licence categories: every text, name and address that differs from one category to the next.
+// The licence categories: every text, name and address that differs from one category to the next.
+// Adding a category is one entry here: its pages, routes, side-menu entry and hide flag follow from it.
 
-export type CategoryKey = 'moto' | 'liviano' | 'carga' | 'pasajero' | 'agricola';
+/** The pages of a category that load its question bank: its study page and its exam page. */
 export type PageKind = 'estudiar' | 'test';
 export type ServiceName = 'service_a' | 'service_b';
 
-export interface Category {
-  key: CategoryKey;
+interface CategoryEntry {
+  /** Singular, lower case: it names the category's pages (`test_moto`) and lists (`test_motos`). */
+  key: string;
   /** Navigation-bar title of the category screen, study page and exam page. */
   title: string;
   /** Side menu, dashboard and tab menu; also its own key in the translation table. */
@@ -21,7 +23,8 @@ export interface Category {
 
 const CONNECT = 'Por favor conéctate a Internet.';
 
-export const CATEGORIES: readonly Category[] = [
+/** The categories in display order. */
+export const CATEGORIES = [
   {
     key: 'moto',
     title: 'Moto',
@@ -78,7 +81,10 @@ export const CATEGORIES: readonly Category[] = [
     // The agricultural pages' text carries a comma after "Por favor"; the others do not.
     networkErrorText: 'Por favor, conéctate a Internet.',
   },
-];
+] as const satisfies readonly CategoryEntry[];
+
+export type CategoryKey = (typeof CATEGORIES)[number]['key'];
+export type Category = Readonly<CategoryEntry> & { readonly key: CategoryKey };
 
 export const CATEGORY_KEYS: readonly CategoryKey[] = CATEGORIES.map((category) => category.key);
 
@@ -91,8 +97,38 @@ export function category(key: CategoryKey): Category {
 export const isCategoryKey = (value: string): value is CategoryKey =>
   (CATEGORY_KEYS as readonly string[]).includes(value);
 
+/** Every page a category has: its category screen, its study page and its exam page. */
+export const CATEGORY_PAGE_KINDS = ['categoria', 'estudiar', 'test'] as const;
+export type CategoryPageKind = (typeof CATEGORY_PAGE_KINDS)[number];
+/** `categoria_moto`, `estudiar_carga`, `test_agricola`. */
+export type CategoryPageName<K extends CategoryPageKind = CategoryPageKind> = `${K}_${CategoryKey}`;
+
 /** `test_moto`, `estudiar_carga`. */
-export const pageName = (kind: PageKind, key: CategoryKey): string => `${kind}_${key}`;
+export const pageName = <K extends CategoryPageKind>(kind: K, key: CategoryKey): CategoryPageName<K> =>
+  `${kind}_${key}`;
+
+const PAGES_OF_KIND: Readonly<Record<CategoryPageKind, string>> = {
+  categoria: 'category screen',
+  estudiar: 'study page',
+  test: 'exam page',
+};
+
+/** The category a page name of that kind stands for (`test_moto` → `moto`); any other name is refused. */
+export function categoryOfPage(kind: CategoryPageKind, page: string): CategoryKey {
+  const prefix = `${kind}_`;
+  const key = page.startsWith(prefix) ? page.slice(prefix.length) : '';
+  if (!isCategoryKey(key)) throw new Error(`${page} is no ${PAGES_OF_KIND[kind]}`);
+  return key;
+}
+
+/** One value for every page of every category, taken from the value given for its kind. */
+export function everyCategoryPage<T>(
+  byKind: Readonly<Record<CategoryPageKind, T>>,
+): Record<CategoryPageName, T> {
+  return Object.fromEntries(
+    CATEGORY_PAGE_KINDS.flatMap((kind) => CATEGORY_KEYS.map((key) => [pageName(kind, key), byKind[kind]])),
+  ) as Record<CategoryPageName, T>;
+}
 
 /** Always the key plus "s", whatever the service path: `test_agricolas`. */
 export const listName = (kind: PageKind, key: CategoryKey): string => `${kind}_${key}s`;

@@ -74,6 +74,9 @@ export interface QuestionLoader {
 
 const NO_ANSWER: HttpResult<unknown> = { ok: false, status: 0 };
 
+/** A load at the page's build, or one of pull-to-refresh. */
+type Load = 'build' | 'refresh';
+
 /** The service's answer that demands authorization: `data.status` is the number 401. */
 export function isUnauthorized(set: unknown): boolean {
   if (typeof set !== 'object' || set === null || !('data' in set)) return false;
@@ -195,41 +198,28 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
     });
   };
 
-  /** The build's fallback request: the set is stored as received, before the ready hook runs. */
-  const initialFallback = (plainStatus: number): void => {
-    whenAnswered(http.getWrapped(fetchURLp), (result) => {
-      if (!result.ok) {
-        fallbackFailed(plainStatus, true);
-        return;
-      }
-      becomeSet(result.value);
-      loading.hide();
-      storeSet(result.value);
-      runReadyHook();
-      raise('set_delivered');
-    });
-  };
-
   /**
-   * The refresh's fallback request: the ready hook runs before the set is stored, so on an exam page the
-   * stored set carries the fields the exam has just written onto it.
+   * A fallback request; its set becomes the page's set and is stored. On the build the set is stored as
+   * received, before the ready hook runs; on a refresh after it, so on an exam page the stored set carries
+   * the fields the exam has just written onto it.
    */
-  const refreshFallback = (plainStatus: number): void => {
+  const fallbackLoad = (plainStatus: number, load: Load): void => {
     whenAnswered(http.getWrapped(fetchURLp), (result) => {
       if (!result.ok) {
-        fallbackFailed(plainStatus, false);
+        fallbackFailed(plainStatus, load === 'build');
         return;
       }
       becomeSet(result.value);
       loading.hide();
+      if (load === 'build') storeSet(result.value);
       runReadyHook();
-      storeSet(result.value);
+      if (load === 'refresh') storeSet(result.value);
       raise('set_delivered');
     });
   };
 
   /** The plain request of a build or a refresh: its delivery or its fallback, then the settle step. */
-  const plainLoad = (fallback: (status: number) => void, settleMs: number, afterSettle: () => void): void => {
+  const plainLoad = (load: Load): void => {
     whenAnswered(http.getJson(fetchURL), (result) => {
       if (result.ok) {
         becomeSet(result.value);
@@ -238,22 +228,16 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
       } else {
         // Scheduled before the settle step, so at the same moment the fallback goes out first.
         scope.after(LOAD_DELAY_MS, () => {
-          fallback(result.status);
+          fallbackLoad(result.status, load);
         });
       }
       raise('refresh_complete');
-      scope.after(settleMs, () => {
+      scope.after(load === 'build' ? LOAD_DELAY_MS : REFRESH_SETTLE_MS, () => {
         loading.hide();
         runReadyHook();
-        afterSettle();
+        // Only the build's settle step tests the set for a demand of authorization.
+        if (load === 'build' && isUnauthorized(set)) authorize();
       });
-    });
-  };
-
-  /** The build's load; only its settle step tests the set for a demand of authorization. */
-  const initialLoad = (): void => {
-    plainLoad(initialFallback, LOAD_DELAY_MS, () => {
-      if (isUnauthorized(set)) authorize();
     });
   };
 
@@ -265,7 +249,9 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
         loading.hide();
       });
       void store.read(cacheKey).then(onStoredText, () => undefined);
-      scope.after(LOAD_DELAY_MS, initialLoad);
+      scope.after(LOAD_DELAY_MS, () => {
+        plainLoad('build');
+      });
       runReadyHook();
     },
     get set() {
@@ -273,7 +259,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
     },
     doRefresh() {
       if (scope.disposed) return;
-      plainLoad(refreshFallback, REFRESH_SETTLE_MS, () => undefined);
+      plainLoad('refresh');
     },
     events,
     listName,

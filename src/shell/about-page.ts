@@ -17,5 +17,6 @@ export const about_usCtrl: PageFactory = (ctx) => {
       outside.openURL(settings.privacyPolicy);
     },
   };
-  return { title: 'Sobre nosotros', render: () => brenviaAboutUs(actions) };
+  const version = ctx.state.get('appVersion');
+  return { title: 'Sobre nosotros', render: () => brenviaAboutUs(actions, version) };
 };

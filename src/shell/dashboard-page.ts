@@ -1,4 +1,4 @@
-import { CATEGORIES } from '../questions/catalogue';
+import { CATEGORIES, pageName } from '../questions/catalogue';
 import { brenviaDashboard, type Dashboard, type DashboardTile } from '../templates/brenvia-dashboard';
 import type { PageFactory } from './page-contract';
 import { showNavigationBar } from './page-setup';
@@ -18,7 +18,7 @@ export const dashboardCtrl: PageFactory = (ctx) => {
   showNavigationBar(ctx.state);
   const tiles: DashboardTile[] = CATEGORIES.map((entry) => ({
     label: translate(entry.menuLabel),
-    link: addressLink(ctx.nav, `categoria_${entry.key}`),
+    link: addressLink(ctx.nav, pageName('categoria', entry.key)),
   }));
   const dashboard: Dashboard = {
     inicio: { label: translate('Inicio'), link: addressLink(ctx.nav, 'inicio') },

@@ -1,4 +1,4 @@
-import { CATEGORIES } from '../questions/catalogue';
+import { CATEGORIES, pageName } from '../questions/catalogue';
 import { brenviaInicio, type HomeCard } from '../templates/brenvia-inicio';
 import type { PageFactory } from './page-contract';
 import { showNavigationBar } from './page-setup';
@@ -10,7 +10,7 @@ export const inicioCtrl: PageFactory = (ctx) => {
   const cards: HomeCard[] = CATEGORIES.map((entry) => ({
     label: entry.homeLabel,
     picture: entry.homePicture,
-    link: routeLink(ctx.nav, `categoria_${entry.key}`),
+    link: routeLink(ctx.nav, pageName('categoria', entry.key)),
   }));
   return { title: 'INICIO', render: () => brenviaInicio(cards) };
 };

@@ -1,4 +1,4 @@
-import { CATEGORIES } from '../questions/catalogue';
+import { CATEGORIES, pageName } from '../questions/catalogue';
 import { brenviaSlideTabMenu, type TabMenuEntry } from '../templates/brenvia-slide_tab_menu';
 import type { PageFactory } from './page-contract';
 import { showNavigationBar } from './page-setup';
@@ -10,7 +10,7 @@ export const slide_tab_menuCtrl: PageFactory = (ctx) => {
   showNavigationBar(ctx.state);
   const entries: TabMenuEntry[] = CATEGORIES.map((entry) => ({
     label: translate(entry.menuLabel),
-    link: addressLink(ctx.nav, `categoria_${entry.key}`),
+    link: addressLink(ctx.nav, pageName('categoria', entry.key)),
   }));
   return { title: 'Menu', render: () => brenviaSlideTabMenu(entries) };
 };

@@ -29,15 +29,15 @@ const entry = (icon: string, text: string, tap: () => void, lines: 'full' | 'non
 `;
 
 /**
- * The about screen: the logo, name and version (fixed texts of this layout, not the app's own name and
- * version), then the card with rate, share and the privacy policy, and blank space under it.
+ * The about screen: the logo, a name of its own (not the app's name) and the app's version, then the card
+ * with rate, share and the privacy policy, and blank space under it.
  */
-export const brenviaAboutUs = (actions: AboutActions) => html`
+export const brenviaAboutUs = (actions: AboutActions, version: string) => html`
   <div class="about">
     <div class="about-identity">
       <img src="data/images/logo.png" width="120" height="120" alt="" />
       <h2>Examen de manejo Brenvia</h2>
-      <p>Versión: 2.4.5</p>
+      <p>Versión: ${version}</p>
     </div>
     <ion-card>
       <ion-list>

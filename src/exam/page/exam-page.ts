@@ -2,9 +2,8 @@
 // the two dialogs. It holds no exam logic: it hands taps to the engine and shows what the engine and the
 // countdown hold, re-rendering after each of their events.
 import type { PageController, PageFactory } from '../../shell/page-contract';
-import { setUpPage } from '../../shell/page-setup';
-import { category, isCategoryKey, pageName, type CategoryKey } from '../../questions/catalogue';
-import { createQuestionLoader } from '../../questions/question-loader';
+import { createPageLoader, setUpPage } from '../../shell/page-setup';
+import { category, categoryOfPage, pageName } from '../../questions/catalogue';
 import type { Letter } from '../../questions/question-record';
 import { brenviaTest } from '../../templates/brenvia-test';
 import type { ScoreSheet } from '../../templates/score';
@@ -13,34 +12,20 @@ import type { ExamDialogs } from './exam-dialogs';
 import { createExamEngine } from '../exam-engine';
 import { feedbackView, questionView, reviewCard, scoreView } from '../exam-view';
 
-const EXAM_PREFIX = 'test_';
-
-/** The category of an exam page's name: `test_moto` → `moto`. */
-export function examCategory(page: string): CategoryKey {
-  const key = page.startsWith(EXAM_PREFIX) ? page.slice(EXAM_PREFIX.length) : '';
-  if (!isCategoryKey(key)) throw new Error(`${page} is no exam page`);
-  return key;
-}
-
 export const examPage: PageFactory = (ctx): PageController => {
   const { showAuthentication } = setUpPage(ctx);
-  const key = examCategory(ctx.route.page);
+  const key = categoryOfPage('test', ctx.route.page);
   const { console } = ctx.services;
-  const questions = ctx.services.questions;
-  const { http, store, md5, alerts, services } = questions;
   const { scope } = ctx;
 
-  const loader = createQuestionLoader(
-    { http, store, md5, alerts, services, console, scope, loading: questions.newLoadingIndicator() },
-    {
-      kind: 'test',
-      key,
-      controller_by_user: () => {
-        engine.controller_by_user();
-      },
-      showAuthentication,
+  const loader = createPageLoader(ctx, {
+    kind: 'test',
+    key,
+    controller_by_user: () => {
+      engine.controller_by_user();
     },
-  );
+    showAuthentication,
+  });
   const engine = createExamEngine({
     pageName: pageName('test', key),
     getSet: () => loader.set,

@@ -1,41 +1,23 @@
 import { createRef } from 'lit-html/directives/ref.js';
 
-import { category, isCategoryKey, type CategoryKey } from '../../questions/catalogue';
-import { createQuestionLoader } from '../../questions/question-loader';
+import { category, categoryOfPage } from '../../questions/catalogue';
 import type { PageFactory } from '../../shell/page-contract';
-import { setUpPage } from '../../shell/page-setup';
+import { createPageLoader, setUpPage } from '../../shell/page-setup';
 import { translate } from '../../shell/translate';
 import { brenviaEstudiar } from '../../templates/brenvia-estudiar';
 import { createInfiniteSentinel } from './infinite-sentinel';
 import { createStudyController, studyReadyHook } from '../study-controller';
 
-const PREFIX = 'estudiar_';
-
-/** The category a study page's name ("estudiar_moto") stands for. */
-export function categoryOfStudyPage(page: string): CategoryKey {
-  const key = page.startsWith(PREFIX) ? page.slice(PREFIX.length) : '';
-  if (!isCategoryKey(key)) throw new Error(`${page} is no study page`);
-  return key;
-}
-
 /** The five study pages: one page, built with the category its route names. */
 export const studyPage: PageFactory = (ctx) => {
   const { showAuthentication } = setUpPage(ctx);
-  const key = categoryOfStudyPage(ctx.route.page);
-  const questions = ctx.services.questions;
-  const loader = createQuestionLoader(
-    {
-      http: questions.http,
-      store: questions.store,
-      md5: questions.md5,
-      loading: questions.newLoadingIndicator(),
-      alerts: questions.alerts,
-      console: ctx.services.console,
-      scope: ctx.scope,
-      services: questions.services,
-    },
-    { kind: 'estudiar', key, controller_by_user: studyReadyHook(ctx.shell), showAuthentication },
-  );
+  const key = categoryOfPage('estudiar', ctx.route.page);
+  const loader = createPageLoader(ctx, {
+    kind: 'estudiar',
+    key,
+    controller_by_user: studyReadyHook(ctx.shell),
+    showAuthentication,
+  });
 
   const refresher = createRef<HTMLIonRefresherElement>();
   // The infinite scroll checks again once the list it is asked about has been rendered and laid out.
