@@ -47,9 +47,6 @@ export default tseslint.config(
       },
     },
     rules: {
-      // The domain's own names are Spanish and snake_case (controller_by_user, check_choose).
-      camelcase: 'off',
-      '@typescript-eslint/naming-convention': 'off',
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',

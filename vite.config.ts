@@ -1,19 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { BUILD_CONSTANTS } from './scripts/build-constants.ts';
 import { contentSecurityPolicy } from './src/app/content-security-policy';
 import { buildSettings } from './src/app/settings';
 
 const root = import.meta.dirname;
-
-/** The values the build writes into the app's code: the version is the package's own. */
-export const BUILD_CONSTANTS = {
-  __APP_VERSION__: JSON.stringify(
-    (JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string }).version,
-  ),
-};
 
 /** Writes the page policy into index.html; the question services come from the build's environment. */
 function pagePolicy(mode: string, command: 'build' | 'serve'): Plugin {

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-import { BUILD_CONSTANTS } from './vite.config';
+import { BUILD_CONSTANTS } from './scripts/build-constants.ts';
 
 export default defineConfig({
   define: BUILD_CONSTANTS,

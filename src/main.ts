@@ -21,7 +21,7 @@ import { md5 } from './platform/md5';
 import { createScope } from './platform/scope';
 import { connectBrowserHistory, type Navigator } from './shell/browser-history';
 import { lazyAlerts, lazyAuthorizationPrompt, lazyLoadingIndicator } from './platform/lazy-dialogs';
-import { inicioCtrl } from './shell/home-page';
+import { homePage } from './shell/home-page';
 import type { AppServices, PageFactory, PageModules } from './shell/page-contract';
 import { createScreenHost } from './shell/screen-host';
 import { outsideOpeners } from './platform/outside-openers';
@@ -84,13 +84,13 @@ const services: AppServices = {
 // chunk of its own and the home screen loads only what it needs. The category screens, the study pages and
 // the exam pages are one page each, built with the catalogue entry their route names.
 const PAGE_MODULES: PageModules = {
-  inicio: () => Promise.resolve(inicioCtrl),
-  dashboard: () => import('./shell/dashboard-page').then((m) => m.dashboardCtrl),
-  slide_tab_menu: () => import('./shell/tab-menu-page').then((m) => m.slide_tab_menuCtrl),
-  biblioteca: () => import('./shell/library-page').then((m) => m.bibliotecaCtrl),
-  about_us: () => import('./shell/about-page').then((m) => m.about_usCtrl),
+  inicio: () => Promise.resolve(homePage),
+  dashboard: () => import('./shell/dashboard-page').then((m) => m.dashboardPage),
+  slide_tab_menu: () => import('./shell/tab-menu-page').then((m) => m.tabMenuPage),
+  biblioteca: () => import('./shell/library-page').then((m) => m.libraryPage),
+  about_us: () => import('./shell/about-page').then((m) => m.aboutPage),
   ...everyCategoryPage<() => Promise<PageFactory>>({
-    categoria: () => import('./shell/category-page').then((m) => m.categoriaCtrl),
+    categoria: () => import('./shell/category-page').then((m) => m.categoryPage),
     estudiar: () => import('./study/page/study-page').then((m) => m.studyPage),
     test: () => import('./exam/page/exam-page').then((m) => m.examPage),
   }),

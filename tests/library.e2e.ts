@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { buildSettings } from '../src/app/settings';
-import { documentAddress, LIBRARY_DOCUMENTS } from '../src/shell/biblioteca-documents';
+import { documentAddress, LIBRARY_DOCUMENTS } from '../src/shell/library-documents';
 import { installFakeBridge } from './bridge-fake';
 
 // The addresses this build opens; the origin only matters to the question services.

@@ -2,6 +2,7 @@
 // a notification whose custom data names a page, goes to that page. It reads nothing else of a
 // notification and sends nothing else to the service.
 
+import { FALLBACK_URL, SHELL_ROUTE } from '../app/routes';
 import type { Settings } from '../app/settings';
 import type { BridgePush } from '../platform/bridge';
 import type { Lifecycle, StyledConsole, Timers } from '../platform/ports';
@@ -12,7 +13,7 @@ export const PUSH_NAVIGATION_DELAY_MS = 200;
 /** The prefix of the console line for a notification that could not be routed: it names the service. */
 export const PUSH_LOG_PREFIX = 'brenviaBridge.push';
 
-const HOME_ADDRESS = '#/brenvia/inicio';
+const HOME_ADDRESS = `#${FALLBACK_URL}`;
 
 // A page name as the route table writes them. Anything else could only name no route, which shows home.
 const PAGE_NAME = /^[a-z0-9_]{1,64}$/i;
@@ -44,7 +45,7 @@ export interface PushRouting {
  * so nothing in a notification can lead out of the app or run.
  */
 export function addressForPage(page: unknown): string {
-  return typeof page === 'string' && PAGE_NAME.test(page) ? `#/brenvia/${page}` : HOME_ADDRESS;
+  return typeof page === 'string' && PAGE_NAME.test(page) ? `#${SHELL_ROUTE.address}/${page}` : HOME_ADDRESS;
 }
 
 /** Reads `name` of `value` as a member access would, failing where there is nothing to read from. */

@@ -43,5 +43,8 @@ export function installAllowList(list: AllowList): void {
   installed = list;
 }
 
-/** Whether an embedded resource may be loaded; nothing is allowed before the list is installed. */
+/**
+ * Whether an embedded resource may be loaded; nothing is allowed before the list is installed. No screen
+ * embeds a frame or media today: the list is kept as the app's own record, and the page policy enforces it.
+ */
 export const mayEmbed = (address: string): boolean => installed?.allows(address) ?? false;

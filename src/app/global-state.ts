@@ -22,8 +22,10 @@ export type GlobalValues = {
   appVersion: string;
   headerShrink: boolean;
   liveStatus: LiveStatus;
+  /** Whether the phone's bridge is there; kept as the app's own record, which nothing reads. */
   exist_bridge: boolean | undefined;
   headerExists: boolean | undefined;
+  /** The page id of the page last entered; kept as the app's own record, which nothing reads. */
   page_id: string | undefined;
 } & Record<HideMenuFlag, boolean>;
 

@@ -278,7 +278,7 @@ describe('navigation: history rules', () => {
       'back categoria_moto 2',
       'root categoria_carga 1',
     ]);
-    expect(nav.canGoBack).toBe(false);
+    expect(nav.depth > 1).toBe(false);
   });
 
   it('clamps a back of many steps at the root', async () => {

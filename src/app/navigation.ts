@@ -89,7 +89,6 @@ export interface Navigation {
   startAt(address: string): void;
   /** Goes back `steps` screens (at most to the root); false at the root, where nothing happens. */
   back(steps?: number): boolean;
-  readonly canGoBack: boolean;
   readonly depth: number;
   /** The route at the top of the history; undefined before the first screen. */
   readonly current: PageRoute | undefined;
@@ -116,7 +115,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     });
   };
 
-  const keptAlive = (route: PageRoute): boolean => route.cache === true;
+  const keptAlive = (route: PageRoute): boolean => route.keepAlive === true;
 
   const fire = (page: PageInstance, event: keyof PageEventMap): void => {
     try {
@@ -222,9 +221,6 @@ export function createNavigation(deps: NavigationDeps): Navigation {
       change(route, 'back', () => true);
       report('back');
       return true;
-    },
-    get canGoBack() {
-      return stack.length > 1;
     },
     get depth() {
       return stack.length;

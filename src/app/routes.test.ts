@@ -4,7 +4,7 @@ import { FALLBACK_URL, ROUTES, SHELL_ROUTE, linkTo, resolveAddress, routeByName 
 
 describe('route table', () => {
   it('declares the twenty page routes in order, with their keep-alive flags', () => {
-    expect(ROUTES.map((route) => [route.name, route.cache])).toEqual([
+    expect(ROUTES.map((route) => [route.name, route.keepAlive])).toEqual([
       ['brenvia.about_us', false],
       ['brenvia.biblioteca', false],
       ['brenvia.categoria_agricola', false],
@@ -36,7 +36,7 @@ describe('route table', () => {
       url: '/brenvia/test_moto',
       layout: 'templates/brenvia-test_moto',
       controller: 'test_motoCtrl',
-      cache: false,
+      keepAlive: false,
       views: {
         'brenvia-side_menus': { layout: 'templates/brenvia-test_moto', controller: 'test_motoCtrl' },
         fabButtonUp: { layout: '' },

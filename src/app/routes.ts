@@ -49,7 +49,7 @@ export interface PageRoute {
    * true: kept alive when the user moves on from it; false: destroyed when left; undefined: the
    * navigation's default policy (built anew on every visit). Going back destroys a page whatever its flag.
    */
-  cache: boolean | undefined;
+  keepAlive: boolean | undefined;
   views: RouteViews;
 }
 
@@ -72,7 +72,7 @@ function pageRoute(page: PageName): PageRoute {
     url: `${SHELL_ROUTE.address}/${page}`,
     layout,
     controller,
-    cache: KEEP_ALIVE[page],
+    keepAlive: KEEP_ALIVE[page],
     views: { 'brenvia-side_menus': { layout, controller }, fabButtonUp: { layout: '' } },
   };
 }
@@ -86,8 +86,6 @@ const BY_URL = new Map<string, PageRoute>(ROUTES.map((route) => [route.url, rout
 /** Where every address that names no page goes: the home screen. */
 export const FALLBACK_URL = '/brenvia/inicio';
 
-export const isRouteName = (value: string): value is RouteName => BY_NAME.has(value);
-
 export function routeByName(name: RouteName): PageRoute {
   const route = BY_NAME.get(name);
   if (!route) throw new Error(`no route ${name}`);
@@ -97,6 +95,8 @@ export function routeByName(name: RouteName): PageRoute {
 /** The route a full address names, or `undefined`; the address may carry its leading "#". */
 export const routeAt = (address: string): PageRoute | undefined => BY_URL.get(address.replace(/^#/, ''));
 
+const FALLBACK = BY_URL.get(FALLBACK_URL) ?? routeByName('brenvia.inicio');
+
 /**
  * What an address shows: the page route whose full address it equals exactly, otherwise the home screen
  * (the empty address, "/brenvia" alone, unknown pages and anything else). `replaced` tells the caller to
@@ -104,7 +104,7 @@ export const routeAt = (address: string): PageRoute | undefined => BY_URL.get(ad
  */
 export function resolveAddress(address: string): { route: PageRoute; replaced: boolean } {
   const route = routeAt(address);
-  return route ? { route, replaced: false } : { route: routeByName('brenvia.inicio'), replaced: true };
+  return route ? { route, replaced: false } : { route: FALLBACK, replaced: true };
 }
 
 /** The link to a page, as written in the app's templates: "#/brenvia/<page>". */

@@ -11,7 +11,7 @@ function countdownPage() {
   const events = createEmitter<ExamEvents>();
   const countdown = createCountdown({ scope, events });
   const shown: [string, string][] = [];
-  countdown.events.on('changed', () => shown.push([countdown.text, countdown.myTiempo]));
+  countdown.events.on('changed', () => shown.push([countdown.text, countdown.elapsed]));
   return { scope, events, countdown, shown };
 }
 
@@ -37,11 +37,11 @@ describe('the ticks of one countdown', () => {
     [1800, '0:01', '29:58'],
     [1801, 'Agotado', '+30:00'],
     [1900, 'Agotado', '+30:00'],
-  ])('after %i s reads %s with %s elapsed', (elapsed, text, myTiempo) => {
+  ])('after %i s reads %s with %s elapsed', (after, text, elapsed) => {
     const page = countdownPage();
     page.events.emit('exam_ready');
-    seconds(elapsed);
-    expect([page.countdown.text, page.countdown.myTiempo]).toEqual([text, myTiempo]);
+    seconds(after);
+    expect([page.countdown.text, page.countdown.elapsed]).toEqual([text, elapsed]);
   });
 
   it('goes from 0:01 straight to "Agotado", then stops its tick', () => {
@@ -61,7 +61,7 @@ describe('the ticks of one countdown', () => {
   it('stands still before any exam is ready', () => {
     const page = countdownPage();
     seconds(60);
-    expect([page.countdown.text, page.countdown.myTiempo]).toEqual(['30:00', '']);
+    expect([page.countdown.text, page.countdown.elapsed]).toEqual(['30:00', '']);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -74,7 +74,7 @@ describe('starting and stopping', () => {
     page.events.emit('exam_end');
     seconds(120);
 
-    expect([page.countdown.text, page.countdown.myTiempo]).toEqual(['19:31', '10:28']);
+    expect([page.countdown.text, page.countdown.elapsed]).toEqual(['19:31', '10:28']);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -105,7 +105,7 @@ describe('starting and stopping', () => {
     vi.advanceTimersByTime(TICK_MS - 1);
     expect(page.countdown.text).toBe('12:34');
     vi.advanceTimersByTime(1);
-    expect([page.countdown.text, page.countdown.myTiempo]).toEqual(['30:00', '0:00']);
+    expect([page.countdown.text, page.countdown.elapsed]).toEqual(['30:00', '0:00']);
     seconds(1);
     expect(page.countdown.text).toBe('29:59');
   });
@@ -119,14 +119,14 @@ describe('starting and stopping', () => {
     vi.advanceTimersByTime(TICK_MS - 1);
     expect(page.countdown.text).toBe('Agotado');
     vi.advanceTimersByTime(1);
-    expect([page.countdown.text, page.countdown.myTiempo]).toEqual(['30:00', '0:00']);
+    expect([page.countdown.text, page.countdown.elapsed]).toEqual(['30:00', '0:00']);
   });
 
   it('does nothing when stopped with no tick running', () => {
     const page = countdownPage();
-    page.countdown.pararIntervalo();
+    page.countdown.stop();
     page.events.emit('exam_end');
-    expect([page.countdown.text, page.countdown.myTiempo]).toEqual(['30:00', '']);
+    expect([page.countdown.text, page.countdown.elapsed]).toEqual(['30:00', '']);
   });
 
   it('never ticks again once its page is destroyed', () => {
@@ -154,24 +154,24 @@ describe('beside a running exam', () => {
       getSet: thirty,
       scope,
       console,
-      doRefresh: vi.fn(),
+      reload: vi.fn(),
     });
     const countdown = createCountdown({ scope, events: engine.events });
-    engine.controller_by_user();
+    engine.setUp();
 
     const answer = (): void => {
-      engine.check_choose('a');
+      engine.answer('a');
       vi.advanceTimersByTime(STEP_MS);
     };
     for (let i = 0; i < 19; i++) answer();
     seconds(1801);
     expect(engine.current?.remaining).toBe('20/30');
-    expect([countdown.text, countdown.myTiempo]).toEqual(['Agotado', '+30:00']);
+    expect([countdown.text, countdown.elapsed]).toEqual(['Agotado', '+30:00']);
 
     for (let i = 0; i < 11; i++) answer();
     expect(engine.ended).toBe(true);
     expect(engine.current).toMatchObject({ remaining: '30/30', correct: 30 });
-    expect([countdown.text, countdown.myTiempo]).toEqual(['Agotado', '+30:00']);
+    expect([countdown.text, countdown.elapsed]).toEqual(['Agotado', '+30:00']);
   });
 
   it('starts afresh on the service’s set after the stored one, with a single tick timer', () => {
@@ -182,21 +182,21 @@ describe('beside a running exam', () => {
       getSet: thirty,
       scope,
       console,
-      doRefresh: vi.fn(),
+      reload: vi.fn(),
     });
     const countdown = createCountdown({ scope, events: engine.events });
 
-    engine.controller_by_user();
+    engine.setUp();
     seconds(3);
     expect(countdown.text).toBe('29:58');
-    engine.controller_by_user();
+    engine.setUp();
     expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(TICK_MS - 1);
     expect(countdown.text).toBe('29:58');
     vi.advanceTimersByTime(1);
     expect(countdown.text).toBe('30:00');
 
-    engine.refrescar();
+    engine.refresh();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

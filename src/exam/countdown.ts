@@ -6,28 +6,35 @@ import { createEmitter, type Emitter } from '../platform/emitter';
 import type { Cancel, Scope } from '../platform/ports';
 import type { ExamEventSource } from './exam-engine';
 
-export const startingMinutes = 30;
+/** The exam's full time. */
+export const FULL_MINUTES = 30;
 export const TICK_MS = 1000;
 export const RUN_OUT_TEXT = 'Agotado';
 
 export interface CountdownEvents {
-  /** A tick has changed the countdown text and `myTiempo`; starting or stopping changes neither. */
+  /** A tick has changed the countdown text and `elapsed`; starting or stopping changes neither. */
   changed: undefined;
 }
 
+// The full time and the three operations are kept as the countdown's own record: the page reads only
+// the texts and their change, and the engine's events drive the operations.
 export interface Countdown {
-  readonly startingMinutes: number;
+  /** The full time in minutes, 30. */
+  readonly fullMinutes: number;
   /** What the header shows: "<m>:<ss>" or "Agotado"; "30:00" before the first tick. */
   readonly text: string;
   /** The elapsed time for "Su tiempo": "<m>:<ss>" or "+30:00"; empty before the first tick. */
-  readonly myTiempo: string;
+  readonly elapsed: string;
   readonly events: Pick<Emitter<CountdownEvents>, 'on'>;
-  /** Starts afresh from the full time, cancelling a running tick; the texts keep their values until the first tick. */
-  startCountdown(): void;
-  /** One tick. */
-  updateCountdown(): void;
-  /** Stops the tick, if any; the texts keep their values. */
-  pararIntervalo(): void;
+  /**
+   * Starts the countdown afresh from the full time (on exam-ready), cancelling a running tick; the texts
+   * keep their values until the first tick.
+   */
+  start(): void;
+  /** One tick of the countdown: the next second down, and the elapsed time with it. */
+  tick(): void;
+  /** Stops the countdown's tick (on the exam's end and on a refresh), if any; the texts keep their values. */
+  stop(): void;
 }
 
 /** "<m>:<ss>": whole minutes without leading zeros, seconds as two digits. */
@@ -46,53 +53,53 @@ export interface CountdownDeps {
  * sheet's exam-end receivers so that it stops last, as the exam's end expects.
  */
 export function createCountdown({ scope, events }: CountdownDeps): Countdown {
-  const fullSeconds = startingMinutes * 60;
+  const fullSeconds = FULL_MINUTES * 60;
   const changes = createEmitter<CountdownEvents>();
   let remaining = fullSeconds;
   let text = minutesAndSeconds(fullSeconds);
-  let myTiempo = '';
-  let tick: Cancel | undefined = undefined;
+  let elapsed = '';
+  let ticking: Cancel | undefined = undefined;
 
-  function pararIntervalo(): void {
-    tick?.();
-    tick = undefined;
+  function stop(): void {
+    ticking?.();
+    ticking = undefined;
   }
 
-  function updateCountdown(): void {
+  function tick(): void {
     const shown = remaining;
     text = minutesAndSeconds(shown);
     remaining = shown - 1;
     // One second less than the full time minus the time shown, and never below "0:00".
-    myTiempo = minutesAndSeconds(Math.max(0, fullSeconds - 1 - shown));
+    elapsed = minutesAndSeconds(Math.max(0, fullSeconds - 1 - shown));
     if (remaining < 0) {
-      pararIntervalo();
+      stop();
       text = RUN_OUT_TEXT;
-      myTiempo = `+${startingMinutes}:00`;
+      elapsed = `+${FULL_MINUTES}:00`;
     }
     changes.emit('changed');
   }
 
-  function startCountdown(): void {
-    pararIntervalo();
+  function start(): void {
+    stop();
     remaining = fullSeconds;
-    tick = scope.every(TICK_MS, updateCountdown);
+    ticking = scope.every(TICK_MS, tick);
   }
 
-  scope.add(events.on('exam_ready', startCountdown));
-  scope.add(events.on('exam_end', pararIntervalo));
-  scope.add(events.on('refresh_started', pararIntervalo));
+  scope.add(events.on('exam_ready', start));
+  scope.add(events.on('exam_end', stop));
+  scope.add(events.on('refresh_started', stop));
 
   return {
-    startingMinutes,
+    fullMinutes: FULL_MINUTES,
     get text() {
       return text;
     },
-    get myTiempo() {
-      return myTiempo;
+    get elapsed() {
+      return elapsed;
     },
     events: changes,
-    startCountdown,
-    updateCountdown,
-    pararIntervalo,
+    start,
+    tick,
+    stop,
   };
 }

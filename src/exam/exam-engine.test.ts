@@ -38,9 +38,9 @@ function examPage(initialSet: unknown = []) {
     log: () => undefined,
   };
   const scope = createScope(realTimers);
-  const doRefresh = vi.fn();
+  const reload = vi.fn();
   const getSet = vi.fn(() => set);
-  const engine = createExamEngine({ pageName: 'test_moto', getSet, scope, console, doRefresh });
+  const engine = createExamEngine({ pageName: 'test_moto', getSet, scope, console, reload });
   const log: (keyof ExamEvents)[] = [];
   for (const name of EVENT_NAMES) engine.events.on(name, () => log.push(name));
   return {
@@ -48,14 +48,14 @@ function examPage(initialSet: unknown = []) {
     scope,
     lines,
     log,
-    doRefresh,
+    reload,
     getSet,
     deliver(next: unknown) {
       set = next;
     },
     /** Answers the current question with `letter` and lets its step run. */
     answer(letter: string) {
-      engine.check_choose(letter);
+      engine.answer(letter);
       vi.advanceTimersByTime(STEP_MS);
     },
   };
@@ -81,7 +81,7 @@ describe('set-up', () => {
   it('shows question 1 of the set, with the position, zero counters and every check mark', () => {
     const set = questions(30);
     const page = examPage(set);
-    page.engine.controller_by_user();
+    page.engine.setUp();
 
     expect(page.engine.current).toBe(set[0]);
     expect(set[0]).toMatchObject({ remaining: '1/30', correct: 0, wrong: 0 });
@@ -98,7 +98,7 @@ describe('set-up', () => {
     ['a list of no records', [1, 'dos', null, true]],
   ])('without questions (%s) logs the page line, shows nothing and raises no exam-ready', (_, set) => {
     const page = examPage(set);
-    page.engine.controller_by_user();
+    page.engine.setUp();
 
     expect(page.engine.current).toBeUndefined();
     expect(page.log).toEqual(['question_shown']);
@@ -113,7 +113,7 @@ describe('set-up', () => {
   it('counts only the record entries of a list as questions', () => {
     const [first, second] = questions(2);
     const page = examPage([null, first, 7, second]);
-    page.engine.controller_by_user();
+    page.engine.setUp();
 
     expect(page.engine.current).toBe(first);
     expect(first).toMatchObject({ id_aux: 1, remaining: '1/2' });
@@ -123,12 +123,17 @@ describe('set-up', () => {
   it('while question 12 is shown starts again at question 1 with no crosses and a fresh answer count', () => {
     const set = questions(30);
     const page = examPage(set);
-    page.engine.controller_by_user();
+    page.engine.setUp();
     for (let i = 0; i < 11; i++) page.answer(wrongLetter(page.engine.current));
     expect(page.engine.current).toBe(set[11]);
 
-    page.engine.controller_by_user();
-    expect(page.engine).toMatchObject({ current_index: 0, correct_answers: 0, wrong_answers: 0, ads: 0 });
+    page.engine.setUp();
+    expect(page.engine).toMatchObject({
+      currentIndex: 0,
+      correctAnswers: 0,
+      wrongAnswers: 0,
+      answersSinceSetUp: 0,
+    });
     expect(page.engine.current).toBe(set[0]);
     expect(set[0]).toMatchObject({ remaining: '1/30', correct: 0, wrong: 0 });
     expect(set.flatMap(marks).filter((mark) => mark === 'cross')).toEqual([]);
@@ -137,21 +142,21 @@ describe('set-up', () => {
     page.log.length = 0;
     for (let i = 0; i < 14; i++) page.answer('a');
     expect(page.log).not.toContain('fifteenth_answer');
-    page.engine.check_choose('a');
+    page.engine.answer('a');
     expect(page.log.slice(-2)).toEqual(['fifteenth_answer', 'answer_judged']);
   });
 
   it('twice on the same records leaves no cross of the first exam in the second one’s review', () => {
     const set = questions(3);
     const page = examPage(set);
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.answer(wrongLetter(set[0]));
     expect(set[0]?.color_b).toBe('cross');
 
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.answer(rightLetter(set[0]));
     expect(marks(set[0])).toEqual(['check', '', '', '']);
-    expect(page.engine.mis_respuestas.size).toBe(0);
+    expect(page.engine.wrongChoices.size).toBe(0);
   });
 
   it('logs a failure of a receiver with the page line instead of throwing it at the loader', () => {
@@ -162,7 +167,7 @@ describe('set-up', () => {
     });
 
     expect(() => {
-      page.engine.controller_by_user();
+      page.engine.setUp();
     }).not.toThrow();
     expect(page.lines.map((line) => line.details)).toEqual([[failure]]);
   });
@@ -172,7 +177,7 @@ describe('answering', () => {
   it('runs an exam of 30 questions to its end, with the fifteenth answer announced before it is judged', () => {
     const set = questions(30);
     const page = examPage(set);
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.log.length = 0;
 
     for (let i = 0; i < 29; i++) page.answer(i % 4 === 0 ? wrongLetter(page.engine.current) : 'a');
@@ -182,7 +187,7 @@ describe('answering', () => {
     expect(page.log.filter((name) => name === 'fifteenth_answer')).toHaveLength(1);
 
     page.log.length = 0;
-    page.engine.check_choose('a');
+    page.engine.answer('a');
     vi.advanceTimersByTime(STEP_MS - 1);
     expect(page.log).toEqual(['answer_judged']);
     vi.advanceTimersByTime(1);
@@ -200,7 +205,7 @@ describe('answering', () => {
     [14, '14/14'],
   ])('ends a set of %i question(s) at %s without a fifteenth-answer event', (n, position) => {
     const page = examPage(questions(n));
-    page.engine.controller_by_user();
+    page.engine.setUp();
     for (let i = 0; i < n; i++) page.answer('a');
 
     expect(page.log.filter((name) => name === 'exam_end')).toHaveLength(1);
@@ -211,25 +216,25 @@ describe('answering', () => {
   it('judges a wrong answer on question 3: counters at once, the cross and the copies with the step', () => {
     const set = questions(5).map((record) => ({ ...record, clave: 'a' }));
     const page = examPage(set);
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.answer('a');
     page.answer('a');
 
-    page.engine.check_choose('b');
-    expect(page.engine.wrong_answers).toBe(1);
+    page.engine.answer('b');
+    expect(page.engine.wrongAnswers).toBe(1);
     expect(set[2]).toMatchObject({ congrats_icon: 'sad', congrats_text: 'Incorrecto', wrong: 0 });
     expect(marks(set[2])).toEqual(['check', '', '', '']);
 
     vi.advanceTimersByTime(STEP_MS);
     expect(marks(set[2])).toEqual(['check', 'cross', '', '']);
-    expect(page.engine.mis_respuestas.get(2)).toBe('b');
+    expect(page.engine.wrongChoices.get(2)).toBe('b');
     expect(set[3]).toMatchObject({ remaining: '4/5', correct: 2, wrong: 1 });
   });
 
   it('shows a cross for a wrong last answer once the exam has ended', () => {
     const set = questions(2);
     const page = examPage(set);
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.answer('a');
     page.answer('a');
 
@@ -239,10 +244,10 @@ describe('answering', () => {
 
   it('gives the happy face and "Correcto" for a right answer', () => {
     const page = examPage([question({ clave: 'c' })]);
-    page.engine.controller_by_user();
-    page.engine.check_choose('c');
+    page.engine.setUp();
+    page.engine.answer('c');
     expect(page.engine.current).toMatchObject({ congrats_icon: 'happy', congrats_text: 'Correcto' });
-    expect(page.engine.correct_answers).toBe(1);
+    expect(page.engine.correctAnswers).toBe(1);
   });
 
   it.each<[string, unknown, string, (string | undefined)[]]>([
@@ -254,28 +259,28 @@ describe('answering', () => {
     'with a key %s marks no alternative a to c and takes every answer as wrong',
     (_, clave, answer, review) => {
       const page = examPage([question({ clave }), question()]);
-      page.engine.controller_by_user();
+      page.engine.setUp();
       expect(marks(page.engine.current)).toEqual(review);
 
-      page.engine.check_choose(answer);
-      expect(page.engine).toMatchObject({ correct_answers: 0, wrong_answers: 1 });
+      page.engine.answer(answer);
+      expect(page.engine).toMatchObject({ correctAnswers: 0, wrongAnswers: 1 });
     },
   );
 
   it('counts a letter other than a to d as wrong without recording a cross', () => {
     const set = questions(2);
     const page = examPage(set);
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.answer('e');
 
-    expect(page.engine.wrong_answers).toBe(1);
-    expect(page.engine.mis_respuestas.size).toBe(0);
+    expect(page.engine.wrongAnswers).toBe(1);
+    expect(page.engine.wrongChoices.size).toBe(0);
     expect(marks(set[0])).toEqual(['check', '', '', '']);
   });
 
   it('keeps the chosen alternative until the next question comes', () => {
     const page = examPage(questions(2));
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.engine.choose('b');
     expect(page.engine.choice).toBe('b');
 
@@ -285,11 +290,11 @@ describe('answering', () => {
 
   it('does nothing without a current question: no count, no event, no timer', () => {
     const page = examPage([]);
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.log.length = 0;
 
-    page.engine.check_choose('a');
-    expect(page.engine).toMatchObject({ ads: 0, wrong_answers: 0, correct_answers: 0 });
+    page.engine.answer('a');
+    expect(page.engine).toMatchObject({ answersSinceSetUp: 0, wrongAnswers: 0, correctAnswers: 0 });
     expect(page.log).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -297,7 +302,7 @@ describe('answering', () => {
   it('writes onto the very records of the page’s set', () => {
     const set = questions(2);
     const page = examPage(set);
-    page.engine.controller_by_user();
+    page.engine.setUp();
 
     expect(page.engine.questions[1]).toBe(set[1]);
     expect(set[1]?.id_aux).toBe(2);
@@ -312,36 +317,36 @@ describe('a set-up while a step is due', () => {
   ])('with %s cancels the step and tells the screen the feedback is done', (_, next) => {
     const first = questions(30);
     const page = examPage(first);
-    page.engine.controller_by_user();
-    page.engine.check_choose('b');
+    page.engine.setUp();
+    page.engine.answer('b');
     vi.advanceTimersByTime(STEP_MS - 200);
     page.deliver(next(first));
     page.log.length = 0;
 
-    page.engine.controller_by_user();
+    page.engine.setUp();
     expect(page.log[0]).toBe('step_cancelled');
     vi.advanceTimersByTime(10 * STEP_MS);
     expect(page.log).not.toContain('step_done');
-    expect(page.engine.current_index).toBe(0);
+    expect(page.engine.currentIndex).toBe(0);
     expect(page.engine.judging).toBe(false);
   });
 
   it('takes answers on the new exam at once', () => {
     const page = examPage(questions(30));
-    page.engine.controller_by_user();
-    page.engine.check_choose('a');
-    page.engine.controller_by_user();
+    page.engine.setUp();
+    page.engine.answer('a');
+    page.engine.setUp();
 
     page.answer('a');
-    expect(page.engine.current_index).toBe(1);
+    expect(page.engine.currentIndex).toBe(1);
     expect(page.engine.current?.remaining).toBe('2/30');
   });
 
   it('raises no cancellation when no step is due', () => {
     const page = examPage(questions(3));
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.answer('a');
-    page.engine.controller_by_user();
+    page.engine.setUp();
     expect(page.log).not.toContain('step_cancelled');
   });
 });
@@ -349,15 +354,15 @@ describe('a set-up while a step is due', () => {
 describe('answers that are not due', () => {
   it('counts a double tap on "Siguiente" once', () => {
     const page = examPage(questions(30));
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.log.length = 0;
 
-    page.engine.check_choose('b');
+    page.engine.answer('b');
     vi.advanceTimersByTime(100);
-    page.engine.check_choose('b');
+    page.engine.answer('b');
     vi.advanceTimersByTime(STEP_MS);
 
-    expect(page.engine).toMatchObject({ ads: 1, wrong_answers: 1, current_index: 1 });
+    expect(page.engine).toMatchObject({ answersSinceSetUp: 1, wrongAnswers: 1, currentIndex: 1 });
     expect(page.log.filter((name) => name === 'answer_judged')).toHaveLength(1);
     expect(page.log.filter((name) => name === 'step_done')).toHaveLength(1);
   });
@@ -365,57 +370,57 @@ describe('answers that are not due', () => {
   it('takes no answer after the end until the next set-up with questions', () => {
     const set = questions(2);
     const page = examPage(set);
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.answer('a');
     page.answer('a');
     page.log.length = 0;
 
     page.answer('c');
-    expect(page.engine).toMatchObject({ ads: 2, correct_answers: 1, wrong_answers: 1 });
+    expect(page.engine).toMatchObject({ answersSinceSetUp: 2, correctAnswers: 1, wrongAnswers: 1 });
     expect(set[1]).toMatchObject({ remaining: '2/2', correct: 1, wrong: 1 });
-    expect(page.engine.mis_respuestas.get(1)).toBe('a');
+    expect(page.engine.wrongChoices.get(1)).toBe('a');
     expect(page.log).toEqual([]);
 
-    page.engine.controller_by_user();
+    page.engine.setUp();
     expect(page.engine.ended).toBe(false);
     page.answer('a');
-    expect(page.engine.current_index).toBe(1);
+    expect(page.engine.currentIndex).toBe(1);
   });
 });
 
-describe('refrescar', () => {
+describe('refresh', () => {
   it.each<[string, unknown]>([
     ['before any exam (an offline start)', []],
     ['during an exam', questions(3)],
   ])('%s announces the refresh and reloads the set', (_, set) => {
     const page = examPage(set);
-    page.engine.controller_by_user();
+    page.engine.setUp();
     page.log.length = 0;
 
-    page.engine.refrescar();
+    page.engine.refresh();
     expect(page.log).toEqual(['refresh_started']);
-    expect(page.doRefresh).toHaveBeenCalledOnce();
+    expect(page.reload).toHaveBeenCalledOnce();
   });
 });
 
 describe('a destroyed page', () => {
   it('drops late set-ups, answers and refreshes, and its pending step never runs', () => {
     const page = examPage(questions(3));
-    page.engine.controller_by_user();
-    page.engine.check_choose('a');
+    page.engine.setUp();
+    page.engine.answer('a');
     page.scope.dispose();
     page.log.length = 0;
     page.getSet.mockClear();
 
     vi.advanceTimersByTime(STEP_MS);
-    page.engine.controller_by_user();
-    page.engine.check_choose('a');
-    page.engine.refrescar();
+    page.engine.setUp();
+    page.engine.answer('a');
+    page.engine.refresh();
 
     expect(page.log).toEqual([]);
     expect(page.getSet).not.toHaveBeenCalled();
-    expect(page.doRefresh).not.toHaveBeenCalled();
+    expect(page.reload).not.toHaveBeenCalled();
     expect(page.lines).toEqual([]);
-    expect(page.engine.current_index).toBe(0);
+    expect(page.engine.currentIndex).toBe(0);
   });
 });

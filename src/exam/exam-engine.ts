@@ -6,7 +6,7 @@
 import { createEmitter, type Emitter } from '../platform/emitter';
 import type { Cancel, Scope, StyledConsole } from '../platform/ports';
 import { isLetter, isRecord, type Letter, type QuestionRecord } from '../questions/question-record';
-import { logPageFailure } from '../questions/ready-hook-guard';
+import { logReadyHookFailure } from '../questions/ready-hook-failure';
 
 /** The time the feedback of an answer stays before the next question (or the end) comes. */
 export const STEP_MS = 500;
@@ -37,7 +37,7 @@ export interface ExamEvents {
    * `step_done` will come for it. Raised first in the set-up, before its `question_shown`.
    */
   step_cancelled: undefined;
-  /** `refrescar` is about to reload the set; it does not stop anything itself. */
+  /** `refresh` is about to reload the set; it does not stop anything itself. */
   refresh_started: undefined;
 }
 
@@ -52,8 +52,8 @@ export interface ExamEngineDeps {
   /** The exam page's scope: the step timer lives on it, and nothing of the engine runs once it is disposed. */
   scope: Scope;
   console: StyledConsole;
-  /** The loader's refresh; the loader runs `controller_by_user` again once the reload has settled. */
-  doRefresh: () => void;
+  /** The loader's refresh; the loader runs the ready hook again once the reload has settled. */
+  reload: () => void;
 }
 
 /** The exam state the screen shows; only the engine's operations change it. */
@@ -61,15 +61,17 @@ export interface ExamState {
   /** The exam's questions: the record entries of the page's set at the last set-up, in order (not copies). */
   readonly questions: readonly QuestionRecord[];
   /** 0-based position of `current` among `questions`. */
-  readonly current_index: number;
+  readonly currentIndex: number;
   /** The question on screen; `undefined` while the exam has no questions. */
   readonly current: QuestionRecord | undefined;
-  readonly correct_answers: number;
-  readonly wrong_answers: number;
+  // The counters and the flags below are kept as the exam's own record: the screen reads the copies the
+  // engine writes onto the current record, and the engine's events.
+  readonly correctAnswers: number;
+  readonly wrongAnswers: number;
   /** For each question answered wrongly in this exam, by 0-based position, the letter the user chose. */
-  readonly mis_respuestas: ReadonlyMap<number, Letter>;
+  readonly wrongChoices: ReadonlyMap<number, Letter>;
   /** Answers given since the last set-up with questions. */
-  readonly ads: number;
+  readonly answersSinceSetUp: number;
   /** The alternative selected for the current question, if any. */
   readonly choice: Letter | undefined;
   /** An answer has been judged and its step is due: answers are not taken meanwhile. */
@@ -81,13 +83,16 @@ export interface ExamState {
 export interface ExamEngine extends ExamState {
   readonly events: ExamEventSource;
   /** The page's ready hook: starts a new exam on the set at hand. Failures are logged, never thrown. */
-  controller_by_user(): void;
+  setUp(): void;
   /** Selects an alternative (the radio group); judges nothing. */
   choose(letter: Letter): void;
-  /** Judges `letter` against the current question and schedules the step; ignored when no answer is due. */
-  check_choose(letter: string): void;
+  /**
+   * The user's answer, "Siguiente": judges `letter` against the current question's key and schedules the
+   * step to the next question (or the end); ignored when no answer is due.
+   */
+  answer(letter: string): void;
   /** The pull-to-refresh: raises `refresh_started` and reloads the set; it does not set up anything itself. */
-  refrescar(): void;
+  refresh(): void;
 }
 
 /** The entries of the set that are questions: a set that is no list, or entries that are no record, hold none. */
@@ -95,42 +100,36 @@ const questionsOf = (set: unknown): QuestionRecord[] => (Array.isArray(set) ? se
 
 const markOf = (letter: Letter) => `color_${letter}` as const;
 
-export function createExamEngine({
-  pageName,
-  getSet,
-  scope,
-  console,
-  doRefresh,
-}: ExamEngineDeps): ExamEngine {
+export function createExamEngine({ pageName, getSet, scope, console, reload }: ExamEngineDeps): ExamEngine {
   const events: Emitter<ExamEvents> = createEmitter<ExamEvents>();
-  const mis_respuestas = new Map<number, Letter>();
+  const wrongChoices = new Map<number, Letter>();
   let questions: QuestionRecord[] = [];
-  let current_index = 0;
+  let currentIndex = 0;
   let current: QuestionRecord | undefined = undefined;
-  let correct_answers = 0;
-  let wrong_answers = 0;
-  let ads = 0;
+  let correctAnswers = 0;
+  let wrongAnswers = 0;
+  let answersSinceSetUp = 0;
   let choice: Letter | undefined = undefined;
   let pendingStep: Cancel | undefined = undefined;
   let ended = false;
 
-  function update_question(): void {
+  function showQuestion(): void {
     choice = undefined;
-    current = questions[current_index];
+    current = questions[currentIndex];
     questions.forEach((record, position) => {
       record.id_aux = position + 1;
       record.color_a = record.color_b = record.color_c = record.color_d = '';
-      const chosenWrongly = mis_respuestas.get(position);
+      const chosenWrongly = wrongChoices.get(position);
       if (chosenWrongly) record[markOf(chosenWrongly)] = 'cross';
       if (isLetter(record.clave)) record[markOf(record.clave)] = 'check';
     });
     events.emit('question_shown');
   }
 
-  function update_score(record: QuestionRecord): void {
-    record.wrong = wrong_answers;
-    record.correct = correct_answers;
-    record.remaining = `${current_index + 1}/${questions.length}`;
+  function writeScore(record: QuestionRecord): void {
+    record.wrong = wrongAnswers;
+    record.correct = correctAnswers;
+    record.remaining = `${currentIndex + 1}/${questions.length}`;
   }
 
   // A set-up restarts the exam, so a step still due from the previous one must not act on the new one.
@@ -141,58 +140,58 @@ export function createExamEngine({
     events.emit('step_cancelled');
   }
 
-  function setUp(): void {
+  function startExam(): void {
     cancelPendingStep();
     questions = questionsOf(getSet());
-    current_index = 0;
-    correct_answers = 0;
-    wrong_answers = 0;
-    mis_respuestas.clear();
+    currentIndex = 0;
+    correctAnswers = 0;
+    wrongAnswers = 0;
+    wrongChoices.clear();
     ended = false;
-    update_question();
+    showQuestion();
     const first = current;
     if (!first) {
-      logPageFailure(
+      logReadyHookFailure(
         console,
         pageName,
         new Error('The set holds no questions: no current question to copy the counters onto.'),
       );
       return;
     }
-    update_score(first);
-    ads = 0;
+    writeScore(first);
+    answersSinceSetUp = 0;
     events.emit('exam_ready');
   }
 
   function step(): void {
     pendingStep = undefined;
-    if (current_index === questions.length - 1) {
-      if (current) update_score(current);
-      update_question();
+    if (currentIndex === questions.length - 1) {
+      if (current) writeScore(current);
+      showQuestion();
       ended = true;
       events.emit('exam_end');
     } else {
-      current_index += 1;
-      update_question();
-      if (current) update_score(current);
+      currentIndex += 1;
+      showQuestion();
+      if (current) writeScore(current);
     }
     events.emit('step_done');
   }
 
-  function check_choose(letter: string): void {
+  function answer(letter: string): void {
     const record = current;
     if (scope.disposed || !record || ended || pendingStep) return;
-    ads += 1;
-    if (ads === FIFTEENTH_ANSWER) events.emit('fifteenth_answer');
+    answersSinceSetUp += 1;
+    if (answersSinceSetUp === FIFTEENTH_ANSWER) events.emit('fifteenth_answer');
     if (letter === record.clave) {
       record.congrats_icon = 'happy';
       record.congrats_text = 'Correcto';
-      correct_answers += 1;
+      correctAnswers += 1;
     } else {
       record.congrats_icon = 'sad';
       record.congrats_text = 'Incorrecto';
-      if (isLetter(letter)) mis_respuestas.set(current_index, letter);
-      wrong_answers += 1;
+      if (isLetter(letter)) wrongChoices.set(currentIndex, letter);
+      wrongAnswers += 1;
     }
     // Scheduled before the feedback is announced, so that a set-up reached from a receiver still finds it.
     pendingStep = scope.after(STEP_MS, step);
@@ -204,21 +203,21 @@ export function createExamEngine({
     get questions() {
       return questions;
     },
-    get current_index() {
-      return current_index;
+    get currentIndex() {
+      return currentIndex;
     },
     get current() {
       return current;
     },
-    get correct_answers() {
-      return correct_answers;
+    get correctAnswers() {
+      return correctAnswers;
     },
-    get wrong_answers() {
-      return wrong_answers;
+    get wrongAnswers() {
+      return wrongAnswers;
     },
-    mis_respuestas,
-    get ads() {
-      return ads;
+    wrongChoices,
+    get answersSinceSetUp() {
+      return answersSinceSetUp;
     },
     get choice() {
       return choice;
@@ -229,23 +228,23 @@ export function createExamEngine({
     get ended() {
       return ended;
     },
-    controller_by_user() {
+    setUp() {
       // The loader may still deliver to a page that is gone; there is nothing left to show it on.
       if (scope.disposed) return;
       try {
-        setUp();
+        startExam();
       } catch (failure) {
-        logPageFailure(console, pageName, failure);
+        logReadyHookFailure(console, pageName, failure);
       }
     },
     choose(letter) {
       if (!scope.disposed) choice = letter;
     },
-    check_choose,
-    refrescar() {
+    answer,
+    refresh() {
       if (scope.disposed) return;
       events.emit('refresh_started');
-      doRefresh();
+      reload();
     },
   };
 }

@@ -24,7 +24,7 @@ const letters = (view: { alternatives: readonly { letter: string; offered: boole
 describe('the question card', () => {
   it('offers three rows without texts while there is no question', () => {
     expect(questionView(undefined)).toEqual({
-      pregunta: '',
+      text: '',
       picture: undefined,
       alternatives: [
         { letter: 'a', text: '', offered: true },
@@ -53,14 +53,14 @@ describe('the question card', () => {
         imagen: 'javascript:alert(1)',
       }),
     );
-    expect(view.pregunta).toBe('<img src=x onerror=alert(1)>');
+    expect(view.text).toBe('<img src=x onerror=alert(1)>');
     expect(view.alternatives[0]).toEqual({ letter: 'a', text: '<b>Pare</b>', offered: true });
     expect(view.picture).toBeUndefined();
   });
 
   it('shows numbers as text and structured values as nothing', () => {
     const view = questionView(record({ pregunta: { html: 'x' }, opcion_b: 42 }));
-    expect(view.pregunta).toBe('');
+    expect(view.text).toBe('');
     expect(view.alternatives[1]?.text).toBe('42');
   });
 });
@@ -94,12 +94,12 @@ describe('the score rows', () => {
     expect(scoreView(record({ correct: 28, wrong: 2, remaining: '30/30' }), '10:28')).toEqual({
       correct: '28',
       wrong: '2',
-      remaining: '30/30',
-      myTiempo: '10:28',
+      position: '30/30',
+      elapsed: '10:28',
     });
   });
 
   it('are empty while there is no question', () => {
-    expect(scoreView(undefined, '')).toEqual({ correct: '', wrong: '', remaining: '', myTiempo: '' });
+    expect(scoreView(undefined, '')).toEqual({ correct: '', wrong: '', position: '', elapsed: '' });
   });
 });

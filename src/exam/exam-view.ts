@@ -21,7 +21,8 @@ export interface AlternativeView {
 
 /** The question card and the alternatives card. */
 export interface QuestionView {
-  pregunta: string;
+  /** The question's text. */
+  text: string;
   picture: string | undefined;
   alternatives: readonly AlternativeView[];
 }
@@ -38,7 +39,8 @@ export interface ReviewCardView {
   /** The record itself: the review list is keyed by it, so a new set rebuilds the list. */
   record: QuestionRecord;
   heading: string;
-  pregunta: string;
+  /** The question's text. */
+  text: string;
   picture: string | undefined;
   rows: readonly ReviewRowView[];
 }
@@ -47,8 +49,9 @@ export interface ReviewCardView {
 export interface ScoreView {
   correct: string;
   wrong: string;
-  remaining: string;
-  myTiempo: string;
+  /** The position text "<n>/<N>" of the score sheet's "Puntaje" row. */
+  position: string;
+  elapsed: string;
 }
 
 /** The feedback dialog: no icon before the first answer. */
@@ -71,7 +74,7 @@ export function lettersOffered(record: QuestionRecord | undefined): readonly Let
 export function questionView(record: QuestionRecord | undefined): QuestionView {
   const offered = lettersOffered(record);
   return {
-    pregunta: record ? fieldText(record.pregunta) : '',
+    text: record ? fieldText(record.pregunta) : '',
     picture: record ? pictureAddress(record.imagen) : undefined,
     alternatives: FOUR.map((letter) => ({
       letter,
@@ -86,7 +89,7 @@ export function reviewCard(record: QuestionRecord): ReviewCardView {
   return {
     record,
     heading: `Pregunta ${fieldText(record.id_aux)}`,
-    pregunta: fieldText(record.pregunta),
+    text: fieldText(record.pregunta),
     picture: pictureAddress(record.imagen),
     rows: FOUR.flatMap((letter) => {
       const text = optionText(record, letter);
@@ -95,12 +98,12 @@ export function reviewCard(record: QuestionRecord): ReviewCardView {
   };
 }
 
-export function scoreView(record: QuestionRecord | undefined, myTiempo: string): ScoreView {
+export function scoreView(record: QuestionRecord | undefined, elapsed: string): ScoreView {
   return {
     correct: fieldText(record?.correct),
     wrong: fieldText(record?.wrong),
-    remaining: fieldText(record?.remaining),
-    myTiempo,
+    position: fieldText(record?.remaining),
+    elapsed,
   };
 }
 

@@ -4,14 +4,14 @@ import {
   CATEGORY_KEYS,
   category,
   categoryOfPage,
-  fetchURL,
-  fetchURLp,
+  plainAddress,
+  fallbackAddress,
   isCategoryKey,
   listName,
   pageName,
   type CategoryKey,
   type CategoryPageKind,
-  type PageKind,
+  type BankPageKind,
 } from './catalogue';
 
 const BASES = { service_a: 'https://a.example', service_b: 'https://b.example' };
@@ -78,7 +78,7 @@ describe('the category catalogue', () => {
     ]);
   });
 
-  it.each<[PageKind, CategoryKey, string, string, string]>([
+  it.each<[BankPageKind, CategoryKey, string, string, string]>([
     [
       'test',
       'moto',
@@ -126,8 +126,8 @@ describe('the category catalogue', () => {
   ])('the %s page of %s is %s, lists %s and asks %s', (kind, key, page, list, address) => {
     expect(pageName(kind, key)).toBe(page);
     expect(listName(kind, key)).toBe(list);
-    expect(fetchURL(kind, key, BASES)).toBe(address);
-    expect(fetchURLp(kind, key, BASES)).toBe(`${address}&callback=`);
+    expect(plainAddress(kind, key, BASES)).toBe(address);
+    expect(fallbackAddress(kind, key, BASES)).toBe(`${address}&callback=`);
   });
 
   it('serves every exam page from service A', () => {

@@ -2,7 +2,7 @@
 // Adding a category is one entry here: its pages, routes, side-menu entry and hide flag follow from it.
 
 /** The pages of a category that load its question bank: its study page and its exam page. */
-export type PageKind = 'estudiar' | 'test';
+export type BankPageKind = 'estudiar' | 'test';
 export type ServiceName = 'service_a' | 'service_b';
 
 interface CategoryEntry {
@@ -17,7 +17,7 @@ interface CategoryEntry {
   categoryText: string;
   /** The bank's path on the question service ("maquinarias" for `agricola`). */
   servicePath: string;
-  served: Record<PageKind, ServiceName>;
+  served: Record<BankPageKind, ServiceName>;
   networkErrorText: string;
 }
 
@@ -131,7 +131,7 @@ export function everyCategoryPage<T>(
 }
 
 /** Always the key plus "s", whatever the service path: `test_agricolas`. */
-export const listName = (kind: PageKind, key: CategoryKey): string => `${kind}_${key}s`;
+export const listName = (kind: BankPageKind, key: CategoryKey): string => `${kind}_${key}s`;
 
 /** The base addresses of the two question services. */
 export interface ServiceBases {
@@ -140,12 +140,12 @@ export interface ServiceBases {
 }
 
 /** The page's plain request address; the same on every visit (the service draws anew each time). */
-export function fetchURL(kind: PageKind, key: CategoryKey, bases: ServiceBases): string {
+export function plainAddress(kind: BankPageKind, key: CategoryKey, bases: ServiceBases): string {
   const entry = category(key);
   const plain = `${bases[entry.served[kind]]}/xb/${entry.servicePath}/?format=json`;
   return kind === 'test' ? `${plain}&order=random&limit=30` : plain;
 }
 
 /** The fallback address up to the callback name, which the HTTP client appends fresh per request. */
-export const fetchURLp = (kind: PageKind, key: CategoryKey, bases: ServiceBases): string =>
-  `${fetchURL(kind, key, bases)}&callback=`;
+export const fallbackAddress = (kind: BankPageKind, key: CategoryKey, bases: ServiceBases): string =>
+  `${plainAddress(kind, key, bases)}&callback=`;

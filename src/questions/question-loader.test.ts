@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from '../platform/md5';
 import type { Store } from '../platform/ports';
-import type { CategoryKey, PageKind } from './catalogue';
+import type { CategoryKey, BankPageKind } from './catalogue';
 import { createQuestionLoader, isUnauthorized, type QuestionLoader } from './question-loader';
 import {
   fail,
@@ -26,7 +26,7 @@ const FALLBACK = questions('f1');
 const UNAUTHORIZED = { data: { status: 401, detail: 'Authentication credentials were not provided.' } };
 
 interface Scenario {
-  kind?: PageKind;
+  kind?: BankPageKind;
   key?: CategoryKey;
   /** The stored text, if any. */
   stored?: string;
@@ -59,11 +59,11 @@ function build(scenario: Scenario = {}) {
     {
       kind: scenario.kind ?? 'test',
       key: scenario.key ?? 'moto',
-      controller_by_user: () => {
+      readyHook: () => {
         log.add(`hook ${label(loader.set)}`);
         scenario.hook?.(loader.set);
       },
-      showAuthentication: () => {
+      onUnauthorized: () => {
         log.add('auth');
       },
     },
@@ -106,18 +106,18 @@ afterEach(() => {
 });
 
 describe('addresses and the cache key', () => {
-  it.each<[PageKind, CategoryKey, string, string]>([
+  it.each<[BankPageKind, CategoryKey, string, string]>([
     ['test', 'moto', 'https://a.example/xb/motos/?format=json&order=random&limit=30', 'test_motos'],
     ['estudiar', 'moto', 'https://b.example/xb/motos/?format=json', 'estudiar_motos'],
     ['estudiar', 'agricola', 'https://a.example/xb/maquinarias/?format=json', 'estudiar_agricolas'],
   ])('a %s page of %s asks %s and stores under its list name', async (kind, key, address, list) => {
     const page = await started({ kind, key, json: [fail(500)], wrapped: [fail(0)] });
-    expect(page.loader.fetchURL).toBe(address);
-    expect(page.loader.fetchURLp).toBe(`${address}&callback=`);
+    expect(page.loader.plainAddress).toBe(address);
+    expect(page.loader.fallbackAddress).toBe(`${address}&callback=`);
     expect(page.loader.listName).toBe(list);
-    expect(page.loader.hashURL).toBe(nodeMd5(address));
-    expect(page.loader.cacheKey).toBe(`data_${list}_${nodeMd5(address)}`);
-    expect(page.keysRead).toEqual([page.loader.cacheKey]);
+    expect(page.loader.addressDigest).toBe(nodeMd5(address));
+    expect(page.loader.storeKey).toBe(`data_${list}_${nodeMd5(address)}`);
+    expect(page.keysRead).toEqual([page.loader.storeKey]);
     expect(page.urls).toEqual([address, `${address}&callback=`]);
   });
 });
@@ -140,7 +140,7 @@ describe('the two typical timelines of an exam page', () => {
       '450 loading hide',
       '450 hook n1,n2',
     ]);
-    expect(page.writes).toEqual([[page.loader.cacheKey, JSON.stringify(FRESH)]]);
+    expect(page.writes).toEqual([[page.loader.storeKey, JSON.stringify(FRESH)]]);
   });
 
   it('with nothing stored and no network: the page stays empty and the alert closes itself', async () => {
@@ -228,7 +228,7 @@ describe('the moments at which the ready hook runs', () => {
       },
       1000,
     );
-    page.loader.doRefresh();
+    page.loader.refresh();
     await vi.advanceTimersByTimeAsync(5000);
     expect(page.log.since(1000)).toEqual([
       '1000 GET json',
@@ -250,7 +250,7 @@ describe('the moments at which the ready hook runs', () => {
 describe('refresh', () => {
   it('asks at once without the indicator, stops the pull at once and runs the hook 500 ms later', async () => {
     const page = await started({ json: [ok(STORED), ok(FRESH, 30)] }, 1000);
-    page.loader.doRefresh();
+    page.loader.refresh();
     await vi.advanceTimersByTimeAsync(5000);
     expect(page.log.since(1000)).toEqual([
       '1000 GET json',
@@ -265,7 +265,7 @@ describe('refresh', () => {
 
   it('without network: the pull stops on the failure, the page keeps its set, the alert stays', async () => {
     const page = await started({ json: [ok(STORED), fail(0, 30)], wrapped: [fail(0, 30)] }, 1000);
-    page.loader.doRefresh();
+    page.loader.refresh();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(page.log.since(1000)).toEqual([
       '1000 GET json',
@@ -282,7 +282,7 @@ describe('refresh', () => {
 
   it('the fallback may answer after the settle step: the hook runs at both moments', async () => {
     const page = await started({ json: [ok(STORED), fail(502, 10)], wrapped: [ok(FALLBACK, 400)] }, 1000);
-    page.loader.doRefresh();
+    page.loader.refresh();
     await vi.advanceTimersByTimeAsync(5000);
     expect(hooks(page.log.since(1000))).toEqual(['1510 hook s1,s2', '1610 hook f1']);
   });
@@ -291,7 +291,7 @@ describe('refresh', () => {
     const page = build({ json: [ok(STORED, 300), ok(FRESH, 10)] });
     page.loader.start();
     await vi.advanceTimersByTimeAsync(250);
-    page.loader.doRefresh();
+    page.loader.refresh();
     await vi.advanceTimersByTimeAsync(5000);
     expect(page.log.entries.filter((entry) => /delivered|write/.test(entry))).toEqual([
       '260 write n1,n2',
@@ -372,7 +372,7 @@ describe('failures', () => {
 
   it('stores the 401 object like any set, and a refresh bringing it makes no prompt', async () => {
     const page = await started({ json: [ok(FRESH), ok(UNAUTHORIZED)] }, 1000);
-    page.loader.doRefresh();
+    page.loader.refresh();
     await vi.advanceTimersByTimeAsync(5000);
     expect(page.writes.at(-1)?.[1]).toBe(JSON.stringify(UNAUTHORIZED));
     expect(page.loader.set).toEqual(UNAUTHORIZED);
@@ -546,7 +546,7 @@ describe('a destroyed page', () => {
     page.loader.start();
     await vi.advanceTimersByTimeAsync(1000);
     page.scope.dispose();
-    page.loader.doRefresh();
+    page.loader.refresh();
     page.loader.start();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(after(page.log.entries, 300)).toEqual([

@@ -11,15 +11,15 @@ import type {
 } from '../platform/ports';
 import {
   category,
-  fetchURL as plainAddress,
-  fetchURLp as fallbackAddress,
+  fallbackAddress as fallbackAddressOf,
+  plainAddress as plainAddressOf,
   listName as listNameOf,
   pageName as pageNameOf,
   type CategoryKey,
-  type PageKind,
+  type BankPageKind,
   type ServiceBases,
 } from './catalogue';
-import { logPageFailure } from './ready-hook-guard';
+import { logReadyHookFailure } from './ready-hook-failure';
 
 /** The delays of a load: hooks and the fallback come 200 ms after their cause, a refresh settles at 500. */
 const LOAD_DELAY_MS = 200;
@@ -48,12 +48,12 @@ export interface QuestionLoaderDeps {
 }
 
 export interface QuestionLoaderPage {
-  kind: PageKind;
+  kind: BankPageKind;
   key: CategoryKey;
-  /** The page's ready hook; a failure inside it is logged and otherwise ignored. */
-  controller_by_user: () => void;
-  /** Called when the service demands authorization. */
-  showAuthentication: () => void;
+  /** The page's ready hook: the page builds itself on the set at hand. A failure inside it is logged. */
+  readyHook: () => void;
+  /** The unauthorized hook: called when the service demands authorization. */
+  onUnauthorized: () => void;
 }
 
 export interface QuestionLoader {
@@ -62,14 +62,20 @@ export interface QuestionLoader {
   /** The page's set as delivered, never copied: an empty list until the first delivery. */
   readonly set: unknown;
   /** Reloads from the service at once, without the loading indicator. Does nothing once the page is gone. */
-  doRefresh(): void;
+  refresh(): void;
   readonly events: Emitter<LoaderEvents>;
+  /** The page's list name: `test_motos`. */
   readonly listName: string;
-  readonly fetchURL: string;
+  // The addresses and the key below are what the loader works with; they are kept as the loader's own
+  // record, which the app does not read.
+  /** The plain request's address. */
+  readonly plainAddress: string;
   /** The fallback address up to "callback="; the HTTP client appends a fresh name. */
-  readonly fetchURLp: string;
-  readonly hashURL: string;
-  readonly cacheKey: string;
+  readonly fallbackAddress: string;
+  /** The MD5 digest of the whole plain address. */
+  readonly addressDigest: string;
+  /** The key of the page's stored set: "data_", the list name, "_" and the digest. */
+  readonly storeKey: string;
 }
 
 const NO_ANSWER: HttpResult<unknown> = { ok: false, status: 0 };
@@ -93,10 +99,10 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
   const { http, store, loading, alerts, console, scope } = deps;
   const pageName = pageNameOf(page.kind, page.key);
   const listName = listNameOf(page.kind, page.key);
-  const fetchURL = plainAddress(page.kind, page.key, deps.services);
-  const fetchURLp = fallbackAddress(page.kind, page.key, deps.services);
-  const hashURL = deps.md5(fetchURL);
-  const cacheKey = `data_${listName}_${hashURL}`;
+  const plainAddress = plainAddressOf(page.kind, page.key, deps.services);
+  const fallbackAddress = fallbackAddressOf(page.kind, page.key, deps.services);
+  const addressDigest = deps.md5(plainAddress);
+  const storeKey = `data_${listName}_${addressDigest}`;
   const networkErrorText = category(page.key).networkErrorText;
   const events = createEmitter<LoaderEvents>();
 
@@ -116,9 +122,9 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
   const runReadyHook = (): void => {
     if (scope.disposed) return;
     try {
-      page.controller_by_user();
+      page.readyHook();
     } catch (failure) {
-      logPageFailure(console, pageName, failure);
+      logReadyHookFailure(console, pageName, failure);
     }
   };
 
@@ -130,13 +136,13 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
   };
 
   const authorize = (): void => {
-    if (!scope.disposed) safely('showAuthentication', page.showAuthentication);
+    if (!scope.disposed) safely('showAuthentication', page.onUnauthorized);
   };
 
   /** Not awaited; a set that cannot be written (or turned back into text) is simply not stored. */
   const storeSet = (value: unknown): void => {
     try {
-      store.write(cacheKey, JSON.stringify(value));
+      store.write(storeKey, JSON.stringify(value));
     } catch {
       // The store is only a cache.
     }
@@ -204,7 +210,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
    * the fields the exam has just written onto it.
    */
   const fallbackLoad = (plainStatus: number, load: Load): void => {
-    whenAnswered(http.getWrapped(fetchURLp), (result) => {
+    whenAnswered(http.getWrapped(fallbackAddress), (result) => {
       if (!result.ok) {
         fallbackFailed(plainStatus, load === 'build');
         return;
@@ -220,7 +226,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
 
   /** The plain request of a build or a refresh: its delivery or its fallback, then the settle step. */
   const plainLoad = (load: Load): void => {
-    whenAnswered(http.getJson(fetchURL), (result) => {
+    whenAnswered(http.getJson(plainAddress), (result) => {
       if (result.ok) {
         becomeSet(result.value);
         storeSet(result.value);
@@ -248,7 +254,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
       scope.add(() => {
         loading.hide();
       });
-      void store.read(cacheKey).then(onStoredText, () => undefined);
+      void store.read(storeKey).then(onStoredText, () => undefined);
       scope.after(LOAD_DELAY_MS, () => {
         plainLoad('build');
       });
@@ -257,15 +263,15 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
     get set() {
       return set;
     },
-    doRefresh() {
+    refresh() {
       if (scope.disposed) return;
       plainLoad('refresh');
     },
     events,
     listName,
-    fetchURL,
-    fetchURLp,
-    hashURL,
-    cacheKey,
+    plainAddress,
+    fallbackAddress,
+    addressDigest,
+    storeKey,
   };
 }

@@ -1,9 +1,9 @@
-import { brenviaAboutUs, type AboutActions } from '../templates/brenvia-about_us';
+import { aboutScreen, type AboutActions } from '../templates/about-screen';
 import type { PageFactory } from './page-contract';
 import { showNavigationBar } from './page-setup';
 
 /** The about screen: rate and share point at the store listing, the third entry at the privacy policy. */
-export const about_usCtrl: PageFactory = (ctx) => {
+export const aboutPage: PageFactory = (ctx) => {
   showNavigationBar(ctx.state);
   const { settings, outside } = ctx.services;
   const actions: AboutActions = {
@@ -18,5 +18,5 @@ export const about_usCtrl: PageFactory = (ctx) => {
     },
   };
   const version = ctx.state.get('appVersion');
-  return { title: 'Sobre nosotros', render: () => brenviaAboutUs(actions, version) };
+  return { title: 'Sobre nosotros', render: () => aboutScreen(actions, version) };
 };

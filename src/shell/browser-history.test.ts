@@ -105,7 +105,7 @@ describe('browser history', () => {
     ['#/brenvia/categoria_moto', '#/brenvia/categoria_moto'],
   ])('starts at %j with the address %s and no back view', (start, url) => {
     const { browser, nav } = connect(start);
-    expect([browser.url, nav.canGoBack, browser.length]).toEqual([url, false, 1]);
+    expect([browser.url, nav.depth > 1, browser.length]).toEqual([url, false, 1]);
   });
 
   it('pushes an entry per screen; the browser back and the back button both go back one screen', async () => {
@@ -118,7 +118,7 @@ describe('browser history', () => {
     expect([nav.current?.name, browser.url]).toEqual(['brenvia.categoria_moto', '#/brenvia/categoria_moto']);
     navigator.back();
     await settle(nav);
-    expect([nav.current?.name, browser.url, nav.canGoBack]).toEqual([
+    expect([nav.current?.name, browser.url, nav.depth > 1]).toEqual([
       'brenvia.inicio',
       '#/brenvia/inicio',
       false,
@@ -148,7 +148,7 @@ describe('browser history', () => {
     expect([browser.url, browser.length, nav.depth]).toEqual(['#/brenvia/estudiar_carga', 2, 2]);
     browser.back();
     await settle(nav);
-    expect([nav.current?.name, browser.url, nav.canGoBack]).toEqual([
+    expect([nav.current?.name, browser.url, nav.depth > 1]).toEqual([
       'brenvia.categoria_carga',
       '#/brenvia/categoria_carga',
       false,

@@ -1,5 +1,5 @@
 import { CATEGORIES, pageName } from '../questions/catalogue';
-import { brenviaDashboard, type Dashboard, type DashboardTile } from '../templates/brenvia-dashboard';
+import { dashboardScreen, type Dashboard, type DashboardTile } from '../templates/dashboard-screen';
 import type { PageFactory } from './page-contract';
 import { showNavigationBar } from './page-setup';
 import { addressLink } from './route-link';
@@ -14,15 +14,15 @@ function rowsOf<T>(items: readonly T[], size: number): T[][] {
 }
 
 /** The dashboard: the home screen and the five categories as tiles, reached by their addresses. */
-export const dashboardCtrl: PageFactory = (ctx) => {
+export const dashboardPage: PageFactory = (ctx) => {
   showNavigationBar(ctx.state);
   const tiles: DashboardTile[] = CATEGORIES.map((entry) => ({
     label: translate(entry.menuLabel),
     link: addressLink(ctx.nav, pageName('categoria', entry.key)),
   }));
   const dashboard: Dashboard = {
-    inicio: { label: translate('Inicio'), link: addressLink(ctx.nav, 'inicio') },
+    home: { label: translate('Inicio'), link: addressLink(ctx.nav, 'inicio') },
     categoryRows: rowsOf(tiles, TILES_PER_ROW),
   };
-  return { title: 'Dashboard', render: () => brenviaDashboard(dashboard) };
+  return { title: 'Dashboard', render: () => dashboardScreen(dashboard) };
 };

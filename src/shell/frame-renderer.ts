@@ -5,9 +5,9 @@ import { render } from 'lit-html';
 
 import type { GlobalState } from '../app/global-state';
 import type { Timers } from '../platform/ports';
-import { navBar, sideMenu } from '../templates/brenvia-side_menus';
+import { navBar, sideMenu } from '../templates/frame';
 import type { Navigator } from './browser-history';
-import { strHTML, trustUrl } from '../templates/markup';
+import { appNameMarkup, trustUrl } from '../templates/markup';
 import type { FrameControl } from './page-lifecycle';
 import type { SideMenuControl } from './side-menu-control';
 import { visibleEntries } from '../app/side-menu-entries';
@@ -62,7 +62,7 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
     render(
       sideMenu({
         logo: trustUrl(state.get('appLogo')),
-        name: strHTML(state.get('appName')),
+        name: appNameMarkup(state.get('appName')),
         entries: visibleEntries(state),
         translate,
         choose: (item) => {

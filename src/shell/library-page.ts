@@ -1,10 +1,10 @@
-import { brenviaBiblioteca, type LibraryCard } from '../templates/brenvia-biblioteca';
-import { documentAddress, LIBRARY_DOCUMENTS } from './biblioteca-documents';
+import { libraryScreen, type LibraryCard } from '../templates/library-screen';
+import { documentAddress, LIBRARY_DOCUMENTS } from './library-documents';
 import type { PageFactory } from './page-contract';
 import { showNavigationBar } from './page-setup';
 
 /** The library: each document opens from the documents host outside the app; nothing is downloaded here. */
-export const bibliotecaCtrl: PageFactory = (ctx) => {
+export const libraryPage: PageFactory = (ctx) => {
   showNavigationBar(ctx.state);
   const { settings, outside } = ctx.services;
   const cards: LibraryCard[] = LIBRARY_DOCUMENTS.map((document) => ({
@@ -13,5 +13,5 @@ export const bibliotecaCtrl: PageFactory = (ctx) => {
       outside.openURL(documentAddress(settings.documentsHost, document));
     },
   }));
-  return { title: 'Biblioteca', render: () => brenviaBiblioteca(cards) };
+  return { title: 'Biblioteca', render: () => libraryScreen(cards) };
 };

@@ -105,24 +105,24 @@ describe('common page set-up', () => {
 describe('authorization prompt', () => {
   it('goes forward to the home screen on Cancel, and opens one prompt at a time', () => {
     const { ctx, prompts, goTo } = fakeContext('brenvia.test_moto');
-    const { showAuthentication } = setUpPage(ctx);
-    showAuthentication();
-    showAuthentication();
+    const { showAuthorizationPrompt } = setUpPage(ctx);
+    showAuthorizationPrompt();
+    showAuthorizationPrompt();
     expect(prompts).toHaveLength(1);
     prompts[0]?.onCancel();
     expect(goTo).toHaveBeenCalledWith('brenvia.inicio');
-    showAuthentication();
+    showAuthorizationPrompt();
     expect(prompts).toHaveLength(2);
   });
 
   it('is closed with its page, and a Cancel after that goes nowhere', () => {
     const { ctx, prompts, goTo } = fakeContext('brenvia.estudiar_moto');
-    const { showAuthentication } = setUpPage(ctx);
-    showAuthentication();
+    const { showAuthorizationPrompt } = setUpPage(ctx);
+    showAuthorizationPrompt();
     ctx.scope.dispose();
     expect(prompts[0]?.close).toHaveBeenCalledOnce();
     prompts[0]?.onCancel();
-    showAuthentication();
+    showAuthorizationPrompt();
     expect(goTo).not.toHaveBeenCalled();
     expect(prompts).toHaveLength(1);
   });

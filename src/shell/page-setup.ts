@@ -15,7 +15,7 @@ export interface PageSetup {
    * forward to the home screen. A second call while the prompt is open opens no second one; the prompt
    * is closed when the page is destroyed. It offers no login.
    */
-  readonly showAuthentication: () => void;
+  readonly showAuthorizationPrompt: () => void;
 }
 
 /** Switches the shell's navigation bar on; nothing switches it off again. */
@@ -60,7 +60,7 @@ export function setUpPage(ctx: PageContext): PageSetup {
 
   let open: AlertHandle | undefined;
   return {
-    showAuthentication: () => {
+    showAuthorizationPrompt: () => {
       if (ctx.scope.disposed || open) return;
       const prompt = ctx.shell.openAuthorizationPrompt(
         ctx.scope.guard(() => {

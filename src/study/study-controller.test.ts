@@ -13,10 +13,10 @@ const bank = (length: number, word = 'moto') =>
 function build() {
   const events = createEmitter<LoaderEvents>();
   let set: unknown = [];
-  const doRefresh = vi.fn();
+  const refresh = vi.fn();
   const loader: StudyLoader = {
     events,
-    doRefresh,
+    refresh,
     get set() {
       return set;
     },
@@ -29,7 +29,7 @@ function build() {
     events.emit('set_delivered');
   };
   const shown = () => (study.cards ?? []).filter((card) => card.shown).length;
-  return { study, ports, scope, deliver, doRefresh, events, shown };
+  return { study, ports, scope, deliver, refresh, events, shown };
 }
 
 describe('study controller', () => {
@@ -52,8 +52,8 @@ describe('study controller', () => {
     deliver(bank(230));
     expect(study.cards).toHaveLength(100);
 
-    study.onInfinite();
-    study.onInfinite(); // asked again while pending: ignored
+    study.loadMore();
+    study.loadMore(); // asked again while pending: ignored
     expect(study.pending).toBe(true);
     vi.advanceTimersByTime(499);
     expect(study.cards).toHaveLength(100);
@@ -62,25 +62,25 @@ describe('study controller', () => {
     expect(study.pending).toBe(false);
     expect(ports.checkInfinite).toHaveBeenCalledTimes(2); // after the delivery and after the fetch
 
-    study.onInfinite();
+    study.loadMore();
     vi.advanceTimersByTime(500);
-    study.onInfinite();
+    study.loadMore();
     vi.advanceTimersByTime(500);
     expect(study.cards).toHaveLength(230);
     expect(study.hasMore).toBe(false);
-    study.onInfinite();
+    study.loadMore();
     expect(study.pending).toBe(false);
   });
 
   it('a set delivered after the first fetch met the empty set still grows past 100', () => {
     const { study, deliver } = build();
-    study.onInfinite(); // the check at layout, right after the build
+    study.loadMore(); // the check at layout, right after the build
     vi.advanceTimersByTime(500);
     expect(study.hasMore).toBe(false);
 
     deliver(bank(150));
     expect(study.hasMore).toBe(true);
-    study.onInfinite();
+    study.loadMore();
     vi.advanceTimersByTime(500);
     expect(study.cards).toHaveLength(150);
   });
@@ -88,9 +88,9 @@ describe('study controller', () => {
   it('a delivery between the request and its fetch makes the fetch go on at position 100 of the new set', () => {
     const { study, deliver } = build();
     deliver(bank(300));
-    study.onInfinite();
+    study.loadMore();
     vi.advanceTimersByTime(500);
-    study.onInfinite();
+    study.loadMore();
     vi.advanceTimersByTime(200);
     const fresh = bank(300, 'nueva');
     deliver(fresh);
@@ -111,7 +111,7 @@ describe('study controller', () => {
 
     study.setFilter('!moto');
     expect(shown()).toBe(40);
-    study.onInfinite();
+    study.loadMore();
     vi.advanceTimersByTime(500);
     expect(study.cards).toHaveLength(150);
     expect(shown()).toBe(90);
@@ -125,7 +125,7 @@ describe('study controller', () => {
     deliver([...bank(100, 'moto'), ...bank(50, 'camión')]);
     study.setFilter('camión');
     expect(study.nothingFound).toBe(true);
-    study.onInfinite();
+    study.loadMore();
     vi.advanceTimersByTime(500);
     expect(study.nothingFound).toBe(false);
 
@@ -189,14 +189,14 @@ describe('study controller', () => {
     study.setFilter('moto ');
     study.setFilter(' moto');
     expect(study.listVersion).toBe(version);
-    study.onInfinite();
+    study.loadMore();
     expect(study.listVersion).toBe(version);
   });
 
   it('passes the refresh on to the loader and stops the refresher when the plain request settled', () => {
-    const { study, doRefresh, events, ports } = build();
-    study.doRefresh();
-    expect(doRefresh).toHaveBeenCalledOnce();
+    const { study, refresh, events, ports } = build();
+    study.refresh();
+    expect(refresh).toHaveBeenCalledOnce();
     events.emit('refresh_complete');
     expect(ports.completeRefresh).toHaveBeenCalledOnce();
   });
@@ -204,7 +204,7 @@ describe('study controller', () => {
   it('does nothing more once the page is destroyed', () => {
     const { study, scope, deliver, events, ports } = build();
     deliver(bank(150));
-    study.onInfinite();
+    study.loadMore();
     scope.dispose();
     vi.advanceTimersByTime(500);
     expect(study.cards).toHaveLength(100);

@@ -9,7 +9,7 @@ import type { QuestionRecord } from '../questions/question-record';
 import { createStudyPaging, type StudyEntry } from './study-paging';
 
 /** The wait between the infinite scroll's request and the fetch it brings. */
-export const INFINITE_DELAY_MS = 500;
+export const NEXT_PAGE_DELAY_MS = 500;
 
 /** A card of the visible list, made once when its entry joins the list. */
 export interface CardEntry {
@@ -26,7 +26,7 @@ export interface CardEntry {
 export interface StudyLoader {
   readonly set: unknown;
   readonly events: Emitter<LoaderEvents>;
-  doRefresh(): void;
+  refresh(): void;
 }
 
 export interface StudyPorts {
@@ -51,13 +51,13 @@ export interface StudyController {
   readonly hasMore: boolean;
   /** A fetch is due: the infinite scroll shows its spinner and asks for nothing more. */
   readonly pending: boolean;
-  readonly lastPush: number;
+  readonly nextPosition: number;
   /** The search field changed. */
   setFilter(text: string): void;
-  /** The infinite scroll asks for more: `fetchItems` runs 500 ms later. */
-  onInfinite(): void;
+  /** The infinite scroll asks for more: the next page is appended 500 ms later. */
+  loadMore(): void;
   /** Pull-to-refresh was released. */
-  doRefresh(): void;
+  refresh(): void;
 }
 
 /** The study page's ready hook: back buttons show their arrow alone, app-wide. Nothing else. */
@@ -90,9 +90,9 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
     ports.requestRender();
   };
 
-  const fetchItems = (): void => {
+  const appendNextPage = (): void => {
     pending = false;
-    const appended = paging.fetchItems(loader.set).map(toCard);
+    const appended = paging.nextPage(loader.set).map(toCard);
     if (appended.length > 0) (cards ??= []).push(...appended);
     countShown();
     changed();
@@ -127,13 +127,13 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
       return cards !== undefined && shownCount === 0;
     },
     get hasMore() {
-      return !paging.noMoreItemsAvailable;
+      return !paging.atEnd;
     },
     get pending() {
       return pending;
     },
-    get lastPush() {
-      return paging.lastPush;
+    get nextPosition() {
+      return paging.nextPosition;
     },
     setFilter(text) {
       filter = text;
@@ -153,14 +153,14 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
       // A narrow search can leave the screen short of cards: the list then grows to fill it.
       ports.checkInfinite();
     },
-    onInfinite() {
-      if (pending || paging.noMoreItemsAvailable || scope.disposed) return;
+    loadMore() {
+      if (pending || paging.atEnd || scope.disposed) return;
       pending = true;
       ports.requestRender();
-      scope.after(INFINITE_DELAY_MS, fetchItems);
+      scope.after(NEXT_PAGE_DELAY_MS, appendNextPage);
     },
-    doRefresh() {
-      loader.doRefresh();
+    refresh() {
+      loader.refresh();
     },
   };
 }

@@ -23,11 +23,11 @@ describe('study paging', () => {
     const paging = createStudyPaging();
     paging.firstPage(set);
     const seen = [paging.visible?.length];
-    const flags = [paging.noMoreItemsAvailable];
+    const flags = [paging.atEnd];
     for (let fetch = 1; fetch < sizes.length; fetch += 1) {
-      paging.fetchItems(set);
+      paging.nextPage(set);
       seen.push(paging.visible?.length);
-      flags.push(paging.noMoreItemsAvailable);
+      flags.push(paging.atEnd);
     }
     expect(seen).toEqual(sizes);
     expect(flags).toEqual(ends);
@@ -39,18 +39,18 @@ describe('study paging', () => {
     expect(ids(paging)).not.toContain(40);
     expect(ids(paging)[0]).toBe(1);
     expect(paging.visible).toHaveLength(97);
-    expect(paging.lastPush).toBe(100);
+    expect(paging.nextPosition).toBe(100);
   });
 
   it('stops a fetch at the first position without a record and stays there', () => {
     const set = bank(230, [120]);
     const paging = createStudyPaging();
     paging.firstPage(set);
-    expect(paging.fetchItems(set).map((entry) => entry.position)).toEqual(
+    expect(paging.nextPage(set).map((entry) => entry.position)).toEqual(
       Array.from({ length: 20 }, (_, index) => 100 + index),
     );
-    expect(paging.lastPush).toBe(120);
-    expect(paging.fetchItems(set)).toEqual([]);
+    expect(paging.nextPosition).toBe(120);
+    expect(paging.nextPage(set)).toEqual([]);
     expect(ids(paging)).not.toContain(121);
   });
 
@@ -63,33 +63,33 @@ describe('study paging', () => {
     const paging = createStudyPaging();
     expect(paging.firstPage(set)).toEqual([]);
     expect(paging.visible).toEqual([]);
-    paging.fetchItems(set);
-    expect(paging.noMoreItemsAvailable).toBe(true);
+    paging.nextPage(set);
+    expect(paging.atEnd).toBe(true);
   });
 
   it('has no visible list before the first delivery', () => {
     const paging = createStudyPaging();
     expect(paging.visible).toBeUndefined();
-    expect(paging.lastPush).toBe(0);
+    expect(paging.nextPosition).toBe(0);
   });
 
   it('a delivery drops the fetched pages, goes back to position 100 and clears the end flag', () => {
     const paging = createStudyPaging();
     // The fetch that runs before the service answered meets the empty set.
-    paging.fetchItems([]);
-    expect(paging.noMoreItemsAvailable).toBe(true);
+    paging.nextPage([]);
+    expect(paging.atEnd).toBe(true);
 
     const set = bank(300);
     paging.firstPage(set);
-    expect(paging.noMoreItemsAvailable).toBe(false);
-    paging.fetchItems(set);
-    paging.fetchItems(set);
+    expect(paging.atEnd).toBe(false);
+    paging.nextPage(set);
+    paging.nextPage(set);
     expect(paging.visible).toHaveLength(200);
 
     const fresh = bank(300);
     paging.firstPage(fresh);
     expect(paging.visible).toHaveLength(100);
-    expect(paging.lastPush).toBe(100);
+    expect(paging.nextPosition).toBe(100);
     expect(paging.visible?.[0]?.record).toBe(fresh[0]);
   });
 
@@ -97,10 +97,10 @@ describe('study paging', () => {
     const set = bank(150);
     const paging = createStudyPaging();
     paging.firstPage(set);
-    expect(paging.fetchItems(set)).toHaveLength(50);
-    expect(paging.noMoreItemsAvailable).toBe(false);
-    expect(paging.fetchItems(set)).toHaveLength(0);
-    expect(paging.noMoreItemsAvailable).toBe(true);
+    expect(paging.nextPage(set)).toHaveLength(50);
+    expect(paging.atEnd).toBe(false);
+    expect(paging.nextPage(set)).toHaveLength(0);
+    expect(paging.atEnd).toBe(true);
   });
 
   it('counts arrays as records', () => {

@@ -4,8 +4,8 @@ import { isRecord, type QuestionRecord } from '../questions/question-record';
 
 /** The positions of the set that the first page covers: 0 to 99. */
 export const FIRST_PAGE_SIZE = 100;
-/** The most entries one `fetchItems` appends. */
-export const fetch_per_scroll = 50;
+/** The most entries one next page appends. */
+export const NEXT_PAGE_SIZE = 50;
 
 /** One entry of the visible list: a record and its position in the question set. */
 export interface StudyEntry {
@@ -14,20 +14,20 @@ export interface StudyEntry {
 }
 
 export interface StudyPaging {
-  /** The visible list, in set order; `undefined` until the first delivery. */
+  /** The visible list, in set order; `undefined` until the first delivery. Kept as the list's own record: the page draws the controller's cards. */
   readonly visible: readonly StudyEntry[] | undefined;
-  /** The position of the set that the next `fetchItems` looks at first. */
-  readonly lastPush: number;
+  /** The position of the set that the next page looks at first. */
+  readonly nextPosition: number;
   /** The end flag: set when a fetch met a position without a record; while set, the list grows no more. */
-  readonly noMoreItemsAvailable: boolean;
+  readonly atEnd: boolean;
   /**
    * A delivery: a new visible list of the records at positions 0 to 99 (a position without a record is
-   * skipped and the following ones are still looked at), `lastPush` 100, and the end flag cleared, so that
+   * skipped and the following ones are still looked at), `nextPosition` 100, and the end flag cleared, so that
    * a fetch that met the still empty set before the service answered does not stop the list for good.
    */
   firstPage(set: unknown): readonly StudyEntry[];
-  /** Appends the records from `lastPush` on, at most 50, up to the first position without one; returns them. */
-  fetchItems(set: unknown): readonly StudyEntry[];
+  /** Appends the records from `nextPosition` on, at most 50, up to the first position without one; returns them. */
+  nextPage(set: unknown): readonly StudyEntry[];
 }
 
 const entryAt = (set: unknown, position: number): StudyEntry | undefined => {
@@ -39,18 +39,18 @@ const entryAt = (set: unknown, position: number): StudyEntry | undefined => {
 
 export function createStudyPaging(): StudyPaging {
   let visible: StudyEntry[] | undefined;
-  let lastPush = 0;
-  let noMoreItemsAvailable = false;
+  let nextPosition = 0;
+  let atEnd = false;
 
   return {
     get visible() {
       return visible;
     },
-    get lastPush() {
-      return lastPush;
+    get nextPosition() {
+      return nextPosition;
     },
-    get noMoreItemsAvailable() {
-      return noMoreItemsAvailable;
+    get atEnd() {
+      return atEnd;
     },
     firstPage(set) {
       const page: StudyEntry[] = [];
@@ -59,20 +59,20 @@ export function createStudyPaging(): StudyPaging {
         if (entry) page.push(entry);
       }
       visible = page;
-      lastPush = FIRST_PAGE_SIZE;
-      noMoreItemsAvailable = false;
+      nextPosition = FIRST_PAGE_SIZE;
+      atEnd = false;
       return page;
     },
-    fetchItems(set) {
+    nextPage(set) {
       const appended: StudyEntry[] = [];
-      for (let round = 0; round < fetch_per_scroll; round += 1) {
-        const entry = entryAt(set, lastPush);
+      for (let round = 0; round < NEXT_PAGE_SIZE; round += 1) {
+        const entry = entryAt(set, nextPosition);
         if (!entry) {
-          noMoreItemsAvailable = true;
+          atEnd = true;
           break;
         }
         appended.push(entry);
-        lastPush += 1;
+        nextPosition += 1;
       }
       if (appended.length > 0) (visible ??= []).push(...appended);
       return appended;

@@ -10,4 +10,4 @@ export const trustUrl = (address: string): TrustedUrl => address as TrustedUrl;
  * Renders a text as markup. Only the app name, a build-time constant, ever goes through here; everything
  * else the app shows (questions, service answers, stored sets) is rendered as text.
  */
-export const strHTML = (appName: string) => unsafeHTML(appName);
+export const appNameMarkup = (appName: string) => unsafeHTML(appName);

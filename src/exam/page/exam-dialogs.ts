@@ -1,12 +1,11 @@
-// The exam page's two dialogs, loaded with the first exam: the feedback dialog (`modal_congrats`) and the
-// score sheet (`modal_score`). Both are modal dialogs sliding in from below; they show the page's values
+// The exam page's two dialogs, loaded with the first exam: the feedback dialog and the score sheet. Both are modal dialogs sliding in from below; they show the page's values
 // and follow every change while open, and they are removed with the page.
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { render, type TemplateResult } from 'lit-html';
 
 import type { Cancel, Scope } from '../../platform/ports';
-import { congrats } from '../../templates/congrats';
-import { score, type ScoreSheet } from '../../templates/score';
+import { feedbackDialog } from '../../templates/feedback-dialog';
+import { scoreSheet, type ScoreSheet } from '../../templates/score-sheet';
 import type { FeedbackView } from '../exam-view';
 import { slideIn, slideOut } from './modal-slide';
 import { createModalSync, type ModalSync } from './modal-sync';
@@ -68,7 +67,7 @@ export function createExamDialogs(deps: ExamDialogsDeps): ExamDialogs {
     { backdropDismiss: false },
     () => undefined,
   );
-  const scoreSheet = createDialog(
+  const scoreDialog = createDialog(
     deps,
     'Tu puntuación',
     'exam-score',
@@ -109,13 +108,13 @@ export function createExamDialogs(deps: ExamDialogsDeps): ExamDialogs {
       preparing = true;
       scope.idle(() => {
         preparing = false;
-        if (scoreSheet.sync.wanted || !prepared) return;
-        render(score(prepared()), scoreSheet.page);
+        if (scoreDialog.sync.wanted || !prepared) return;
+        render(scoreSheet(prepared()), scoreDialog.page);
       });
     },
     update(wanted) {
-      showFeedback(wanted.feedback && congrats(wanted.feedback));
-      show(scoreSheet, wanted.score && score(wanted.score));
+      showFeedback(wanted.feedback && feedbackDialog(wanted.feedback));
+      show(scoreDialog, wanted.score && scoreSheet(wanted.score));
     },
   };
 }

@@ -5,15 +5,15 @@ import type { PageController, PageFactory } from '../../shell/page-contract';
 import { createPageLoader, setUpPage } from '../../shell/page-setup';
 import { category, categoryOfPage, pageName } from '../../questions/catalogue';
 import type { Letter } from '../../questions/question-record';
-import { brenviaTest } from '../../templates/brenvia-test';
-import type { ScoreSheet } from '../../templates/score';
+import { examScreen } from '../../templates/exam-screen';
+import type { ScoreSheet } from '../../templates/score-sheet';
 import { createCountdown } from '../countdown';
 import type { ExamDialogs } from './exam-dialogs';
 import { createExamEngine } from '../exam-engine';
 import { feedbackView, questionView, reviewCard, scoreView } from '../exam-view';
 
 export const examPage: PageFactory = (ctx): PageController => {
-  const { showAuthentication } = setUpPage(ctx);
+  const { showAuthorizationPrompt } = setUpPage(ctx);
   const key = categoryOfPage('test', ctx.route.page);
   const { console } = ctx.services;
   const { scope } = ctx;
@@ -21,18 +21,18 @@ export const examPage: PageFactory = (ctx): PageController => {
   const loader = createPageLoader(ctx, {
     kind: 'test',
     key,
-    controller_by_user: () => {
-      engine.controller_by_user();
+    readyHook: () => {
+      engine.setUp();
     },
-    showAuthentication,
+    onUnauthorized: showAuthorizationPrompt,
   });
   const engine = createExamEngine({
     pageName: pageName('test', key),
     getSet: () => loader.set,
     scope,
     console,
-    doRefresh: () => {
-      loader.doRefresh();
+    reload: () => {
+      loader.refresh();
     },
   });
 
@@ -58,12 +58,12 @@ export const examPage: PageFactory = (ctx): PageController => {
     return undefined;
   });
 
-  const modal_score_open = (): void => {
+  const openScoreSheet = (): void => {
     if (!dialogsCreated) return;
     scoreOpen = true;
     ctx.requestRender();
   };
-  const modal_score_close = (): void => {
+  const closeScoreSheet = (): void => {
     scoreOpen = false;
     ctx.requestRender();
   };
@@ -93,11 +93,11 @@ export const examPage: PageFactory = (ctx): PageController => {
     ctx.requestRender();
   };
   const prepareScore = (): void => {
-    dialogs?.prepareScore(scoreSheet);
+    dialogs?.prepareScore(scoreSheetModel);
   };
 
   scope.add(engine.events.on('exam_ready', createDialogs));
-  scope.add(engine.events.on('exam_end', modal_score_open));
+  scope.add(engine.events.on('exam_end', openScoreSheet));
   // Built after the advertising's and the score sheet's receivers of the exam's end, so it stops last.
   const countdown = createCountdown({ scope, events: engine.events });
 
@@ -125,11 +125,11 @@ export const examPage: PageFactory = (ctx): PageController => {
     }),
   );
 
-  const scoreSheet = (): ScoreSheet => ({
-    score: scoreView(engine.current, countdown.myTiempo),
+  const scoreSheetModel = (): ScoreSheet => ({
+    score: scoreView(engine.current, countdown.elapsed),
     review: engine.questions.map(reviewCard),
-    close: modal_score_close,
-    nuevo: () => {
+    close: closeScoreSheet,
+    newExam: () => {
       ctx.nav.back();
     },
   });
@@ -138,8 +138,8 @@ export const examPage: PageFactory = (ctx): PageController => {
     engine.choose(letter);
     ctx.requestRender();
   };
-  const siguiente = (): void => {
-    if (engine.choice !== undefined) engine.check_choose(engine.choice);
+  const answerChoice = (): void => {
+    if (engine.choice !== undefined) engine.answer(engine.choice);
   };
   const setRefresher = (element: Element | undefined): void => {
     refresher = element as HTMLIonRefresherElement | undefined;
@@ -152,18 +152,18 @@ export const examPage: PageFactory = (ctx): PageController => {
     render() {
       dialogs?.update({
         feedback: feedbackOpen ? feedbackView(engine.current) : undefined,
-        score: scoreOpen ? scoreSheet() : undefined,
+        score: scoreOpen ? scoreSheetModel() : undefined,
       });
-      return brenviaTest({
+      return examScreen({
         countdown: countdown.text,
-        remaining: engine.current?.remaining ?? '',
+        position: engine.current?.remaining ?? '',
         question: questionView(engine.current),
         choice: engine.choice,
         choose,
-        siguiente,
-        openScore: modal_score_open,
-        refrescar: () => {
-          engine.refrescar();
+        next: answerChoice,
+        openScore: openScoreSheet,
+        refresh: () => {
+          engine.refresh();
         },
         refresher: setRefresher,
       });

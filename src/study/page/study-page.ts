@@ -4,26 +4,26 @@ import { category, categoryOfPage } from '../../questions/catalogue';
 import type { PageFactory } from '../../shell/page-contract';
 import { createPageLoader, setUpPage } from '../../shell/page-setup';
 import { translate } from '../../shell/translate';
-import { brenviaEstudiar } from '../../templates/brenvia-estudiar';
+import { studyScreen } from '../../templates/study-screen';
 import { createInfiniteSentinel } from './infinite-sentinel';
 import { createStudyController, studyReadyHook } from '../study-controller';
 
 /** The five study pages: one page, built with the category its route names. */
 export const studyPage: PageFactory = (ctx) => {
-  const { showAuthentication } = setUpPage(ctx);
+  const { showAuthorizationPrompt } = setUpPage(ctx);
   const key = categoryOfPage('estudiar', ctx.route.page);
   const loader = createPageLoader(ctx, {
     kind: 'estudiar',
     key,
-    controller_by_user: studyReadyHook(ctx.shell),
-    showAuthentication,
+    readyHook: studyReadyHook(ctx.shell),
+    onUnauthorized: showAuthorizationPrompt,
   });
 
   const refresher = createRef<HTMLIonRefresherElement>();
   // The infinite scroll checks again once the list it is asked about has been rendered and laid out.
   let checkDue = false;
   const sentinel = createInfiniteSentinel(ctx.content.element, ctx.scope, () => {
-    study.onInfinite();
+    study.loadMore();
   });
   const study = createStudyController(loader, {
     scope: ctx.scope,
@@ -47,7 +47,7 @@ export const studyPage: PageFactory = (ctx) => {
         checkDue = false;
         sentinel.check();
       }
-      return brenviaEstudiar({
+      return studyScreen({
         listName: loader.listName,
         cards: study.cards,
         listVersion: study.listVersion,
@@ -58,8 +58,8 @@ export const studyPage: PageFactory = (ctx) => {
         setFilter: (text) => {
           study.setFilter(text);
         },
-        doRefresh: () => {
-          study.doRefresh();
+        refresh: () => {
+          study.refresh();
         },
         refresher,
         infinite: sentinel.attach,

@@ -32,7 +32,7 @@ const entry = (icon: string, text: string, tap: () => void, lines: 'full' | 'non
  * The about screen: the logo, a name of its own (not the app's name) and the app's version, then the card
  * with rate, share and the privacy policy, and blank space under it.
  */
-export const brenviaAboutUs = (actions: AboutActions, version: string) => html`
+export const aboutScreen = (actions: AboutActions, version: string) => html`
   <div class="about">
     <div class="about-identity">
       <img src="data/images/logo.png" width="120" height="120" alt="" />

@@ -5,7 +5,7 @@ import type { StyledConsole } from '../platform/ports';
  * with its field in red, both at 18 px, then the failure itself. It only logs: it neither rethrows nor
  * shows anything to the user.
  */
-export function logPageFailure(console: StyledConsole, pageName: string, failure: unknown): void {
+export function logReadyHookFailure(console: StyledConsole, pageName: string, failure: unknown): void {
   console.styled(
     [
       { text: 'error: ', css: 'color: blue; font-size: 18px' },

@@ -13,7 +13,7 @@ export interface HomeCard {
  * The home screen: one card per category. The whole card is the link; what looks like its button is
  * part of it and has no action of its own. The picture is decorative, the label names the card.
  */
-export const brenviaInicio = (cards: readonly HomeCard[]) => html`
+export const homeScreen = (cards: readonly HomeCard[]) => html`
   <ul class="home-cards">
     ${cards.map(
       (card) => html`

@@ -10,7 +10,7 @@ import { live } from 'lit-html/directives/live.js';
 import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
 
 import type { QuestionView } from '../exam/exam-view';
-import type { Letter } from '../questions/question-record';
+import { isLetter, type Letter } from '../questions/question-record';
 import './exam.css';
 
 defineBadge();
@@ -24,13 +24,14 @@ export interface ExamScreen {
   /** The countdown text: "30:00", "29:59", …, "Agotado". */
   countdown: string;
   /** The position text for the badge; '' while there is no question. */
-  remaining: string;
+  position: string;
   question: QuestionView;
   choice: Letter | undefined;
   choose: (letter: Letter) => void;
-  siguiente: () => void;
+  /** "Siguiente": answers with the chosen alternative. */
+  next: () => void;
   openScore: () => void;
-  refrescar: () => void;
+  refresh: () => void;
   refresher: RefOrCallback;
 }
 
@@ -39,12 +40,9 @@ export interface ExamScreen {
 // the label there at every moment.
 const LABEL_PRESENT = '\u200b';
 
-const isLetterValue = (value: unknown): value is Letter =>
-  value === 'a' || value === 'b' || value === 'c' || value === 'd';
-
 /** An exam page: pull-to-refresh, the header row, the question card, the alternatives and "Siguiente". */
-export const brenviaTest = (screen: ExamScreen) => html`
-  <ion-refresher slot="fixed" ${ref(screen.refresher)} @ionRefresh=${screen.refrescar}>
+export const examScreen = (screen: ExamScreen) => html`
+  <ion-refresher slot="fixed" ${ref(screen.refresher)} @ionRefresh=${screen.refresh}>
     <ion-refresher-content
       .pullingIcon=${arrowDown}
       pulling-text="Tire para actualizar..."
@@ -54,14 +52,14 @@ export const brenviaTest = (screen: ExamScreen) => html`
     <div class="exam-header">
       <span id="countdown" class="exam-countdown" role="timer">${screen.countdown}</span>
       <span class="exam-position">
-        <ion-badge>${screen.remaining}</ion-badge>
+        <ion-badge>${screen.position}</ion-badge>
         <button type="button" class="exam-score-button" aria-label="Tu puntuación" @click=${screen.openScore}>
           <ion-icon .icon=${ribbon} aria-hidden="true"></ion-icon>
         </button>
       </span>
     </div>
     <article class="exam-card exam-question">
-      <p class="exam-pregunta">${screen.question.pregunta}</p>
+      <p class="exam-pregunta">${screen.question.text}</p>
       ${
         screen.question.picture === undefined
           ? nothing
@@ -79,7 +77,7 @@ export const brenviaTest = (screen: ExamScreen) => html`
       <ion-radio-group
         .value=${live(screen.choice)}
         @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
-          if (isLetterValue(event.detail.value)) screen.choose(event.detail.value);
+          if (isLetter(event.detail.value)) screen.choose(event.detail.value);
         }}
       >
         <!-- Always the same four rows: the group moves its children, so none is added or taken away. -->
@@ -99,7 +97,7 @@ export const brenviaTest = (screen: ExamScreen) => html`
     ${
       screen.choice === undefined
         ? nothing
-        : html`<button type="button" class="exam-siguiente" @click=${screen.siguiente}>Siguiente</button>`
+        : html`<button type="button" class="exam-siguiente" @click=${screen.next}>Siguiente</button>`
     }
   </div>
 `;

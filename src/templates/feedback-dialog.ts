@@ -14,7 +14,7 @@ const FACES: Readonly<Record<CongratsIcon, { icon: string; color: string }>> = {
 };
 
 /** The feedback dialog: the face (happy in the success colour, sad in the alert colour) and the verdict. */
-export const congrats = (feedback: FeedbackView) => {
+export const feedbackDialog = (feedback: FeedbackView) => {
   const face = feedback.icon === undefined ? undefined : FACES[feedback.icon];
   return html`
     <div class="congrats">

@@ -13,7 +13,7 @@ export interface DashboardTile {
 }
 
 export interface Dashboard {
-  inicio: DashboardTile;
+  home: DashboardTile;
   /** Three tiles to the row. */
   categoryRows: readonly (readonly DashboardTile[])[];
 }
@@ -26,9 +26,9 @@ const tile = (entry: DashboardTile, icon: string) => html`
 `;
 
 /** The dashboard: the home screen's tile, then the categories' tiles under their heading. */
-export const brenviaDashboard = (dashboard: Dashboard) => html`
+export const dashboardScreen = (dashboard: Dashboard) => html`
   <div class="dashboard">
-    <div class="dashboard-row">${tile(dashboard.inicio, home)}</div>
+    <div class="dashboard-row">${tile(dashboard.home, home)}</div>
     <h2 class="dashboard-heading">Categorías</h2>
     ${dashboard.categoryRows.map(
       (row) => html`<div class="dashboard-row">${row.map((entry) => tile(entry, arrowForward))}</div>`,

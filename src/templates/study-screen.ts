@@ -26,7 +26,7 @@ export interface StudyScreen {
   hasMore: boolean;
   pending: boolean;
   setFilter: (text: string) => void;
-  doRefresh: () => void;
+  refresh: () => void;
   refresher: RefOrCallback;
   infinite: RefOrCallback;
   translate: (label: string) => string;
@@ -35,8 +35,8 @@ export interface StudyScreen {
 const searchIcon = svg`<svg class="study-search-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path d="M221 64a157 157 0 1 0 94 283l99 99a24 24 0 0 0 34-34l-99-99A157 157 0 0 0 221 64Zm0 48a109 109 0 1 1 0 218 109 109 0 0 1 0-218Z"/></svg>`;
 
 /** A study page: pull-to-refresh, the search card, the cards, the not-found row, the infinite scroll. */
-export const brenviaEstudiar = (screen: StudyScreen) => html`
-  <ion-refresher slot="fixed" ${ref(screen.refresher)} @ionRefresh=${screen.doRefresh}>
+export const studyScreen = (screen: StudyScreen) => html`
+  <ion-refresher slot="fixed" ${ref(screen.refresher)} @ionRefresh=${screen.refresh}>
     <ion-refresher-content
       .pullingIcon=${arrowDown}
       pulling-text=${screen.translate('Tire para actualizar...')}

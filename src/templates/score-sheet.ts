@@ -23,11 +23,12 @@ export interface ScoreSheet {
   score: ScoreView;
   review: readonly ReviewCardView[];
   close: () => void;
-  nuevo: () => void;
+  /** "Nuevo": back to the category screen, for a new exam there. */
+  newExam: () => void;
 }
 
-const nuevoButton = (nuevo: () => void) => html`
-  <ion-button class="score-nuevo" expand="block" color="danger" @click=${nuevo}>
+const newExamButton = (newExam: () => void) => html`
+  <ion-button class="score-nuevo" expand="block" color="danger" @click=${newExam}>
     <ion-icon slot="start" .icon=${refresh} aria-hidden="true"></ion-icon>
     Nuevo
   </ion-button>
@@ -36,7 +37,7 @@ const nuevoButton = (nuevo: () => void) => html`
 const reviewCard = (card: ReviewCardView) => html`
   <article class="exam-card review-card">
     <h3 class="review-heading">${card.heading}</h3>
-    <p class="review-pregunta">${card.pregunta}</p>
+    <p class="review-pregunta">${card.text}</p>
     ${
       card.picture === undefined
         ? nothing
@@ -55,7 +56,7 @@ const reviewCard = (card: ReviewCardView) => html`
 `;
 
 /** The score sheet: its title bar, the four score rows with "Nuevo", the review of every question, "Nuevo". */
-export const score = (sheet: ScoreSheet) => html`
+export const scoreSheet = (sheet: ScoreSheet) => html`
   <ion-toolbar color="success">
     <ion-title>Tu puntuación</ion-title>
     <ion-buttons slot="end">
@@ -77,16 +78,16 @@ export const score = (sheet: ScoreSheet) => html`
         </div>
         <div class="score-row">
           <dt>Puntaje</dt>
-          <dd>${sheet.score.remaining}</dd>
+          <dd>${sheet.score.position}</dd>
         </div>
         <div class="score-row score-time">
           <dt>Su tiempo</dt>
-          <dd>${sheet.score.myTiempo}</dd>
+          <dd>${sheet.score.elapsed}</dd>
         </div>
       </dl>
-      ${nuevoButton(sheet.nuevo)}
+      ${newExamButton(sheet.newExam)}
     </section>
     <div class="review-list">${repeat(sheet.review, (card) => card.record, reviewCard)}</div>
-    <section class="exam-card">${nuevoButton(sheet.nuevo)}</section>
+    <section class="exam-card">${newExamButton(sheet.newExam)}</section>
   </ion-content>
 `;

@@ -13,7 +13,7 @@ export interface TabMenuEntry {
 }
 
 /** The tab menu: one tab, "Categorías", whose panel lists the categories. */
-export const brenviaSlideTabMenu = (entries: readonly TabMenuEntry[]) => html`
+export const tabMenuScreen = (entries: readonly TabMenuEntry[]) => html`
   <div class="tab-menu">
     <div class="tab-strip" role="tablist">
       <button

@@ -19,7 +19,7 @@ export interface LibraryCard {
 }
 
 /** The library: one card per document, its title and under it the button that opens it. */
-export const brenviaBiblioteca = (cards: readonly LibraryCard[]) => html`
+export const libraryScreen = (cards: readonly LibraryCard[]) => html`
   <div class="library">
     ${cards.map(
       (card) => html`
