@@ -114,7 +114,9 @@ startUp({
   store,
   console: browserConsole,
   installAllowList: () => {
-    installAllowList(createAllowList(location.origin, Object.values(settings.allowedSites)));
+    // In the phone shell the app's origin is the shell's own, so the question services are added to it.
+    const services = import.meta.env.MODE === 'native' ? [settings.service_a, settings.service_b] : [];
+    installAllowList(createAllowList(location.origin, Object.values(settings.allowedSites), services));
   },
   installRoutes,
   bridge: { present: bridge.present, keyboard: bridge.keyboard },

@@ -37,6 +37,14 @@ describe('resource allow-list', () => {
     ]);
   });
 
+  it('allows further origins whole, as its own, and names them for the page policy', () => {
+    const phone = createAllowList('https://localhost', ['videos.example'], ['https://preguntas.example/']);
+    expect(phone.allows('https://preguntas.example/images/q1.jpg')).toBe(true);
+    expect(phone.allows('https://localhost/data/images/logo.png')).toBe(true);
+    expect(phone.allows('https://preguntas.example.evil.example/x')).toBe(false);
+    expect(phone.cspSources.at(-1)).toBe('https://preguntas.example');
+  });
+
   it('refuses a site that is no bare host, so a typo cannot widen the list', () => {
     expect(() => createAllowList('https://a.example', ['*.example'])).toThrow();
   });

@@ -1,26 +1,26 @@
-import { createAllowList } from './allow-list';
+import { createAllowList, originOf } from './allow-list';
 import type { Settings } from './settings';
-
-const originOf = (address: string): string | undefined => {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-};
 
 /**
  * The page's Content-Security-Policy: scripts only from the app, requests only to the app and the two
  * question services, embedded frames and media only from the allow-list, pictures from anywhere safe.
- * `extraConnect` adds sources such as the dev server's live-reload socket.
+ * `extraConnect` adds sources such as the dev server's live-reload socket; `embedFromServices` mirrors
+ * a phone build's allow-list, which has the question services in it.
  */
-export function contentSecurityPolicy(settings: Settings, extraConnect: readonly string[] = []): string {
-  const embedded = [
-    "'self'",
-    ...createAllowList('https://app.invalid', Object.values(settings.allowedSites)).cspSources,
-  ];
-  const services = [settings.service_a, settings.service_b]
-    .map(originOf)
+export function contentSecurityPolicy(
+  settings: Settings,
+  extraConnect: readonly string[] = [],
+  embedFromServices = false,
+): string {
+  const serviceAddresses = [settings.service_a, settings.service_b];
+  const allowList = createAllowList(
+    'https://app.invalid',
+    Object.values(settings.allowedSites),
+    embedFromServices ? serviceAddresses : [],
+  );
+  const embedded = ["'self'", ...allowList.cspSources];
+  const services = serviceAddresses
+    .map((address) => originOf(address))
     .filter((origin): origin is string => origin !== undefined);
   const connect = [...new Set(["'self'", ...services, ...extraConnect])];
   return [
