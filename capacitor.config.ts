@@ -1,6 +1,6 @@
 // The phone shell: Capacitor wraps the built app (dist/, from `npm run build:native`) for Android and iOS.
 // The splash is the web app's own (white behind the logo, as the manifest's background); the status bar is
-// the app's primary blue with light text.
+// white with dark icons, one with the app's white toolbar.
 import type { CapacitorConfig } from '@capacitor/cli';
 
 import { APP_NAME, STORE_PACKAGE_ID } from './src/app/settings';
@@ -22,7 +22,7 @@ const config: CapacitorConfig = {
       androidScaleType: 'CENTER_INSIDE',
       showSpinner: false,
     },
-    StatusBar: { backgroundColor: '#1565c0', style: 'DARK', overlaysWebView: false },
+    StatusBar: { backgroundColor: '#ffffff', style: 'LIGHT', overlaysWebView: false },
     // A notification that arrives while the app is open is shown as well (iOS; see docs/phone-build.md).
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
