@@ -19,7 +19,7 @@ const config: CapacitorConfig = {
       launchShowDuration: 3000,
       launchAutoHide: true,
       backgroundColor: '#ffffff',
-      androidScaleType: 'CENTER_INSIDE',
+      androidScaleType: 'CENTER_CROP',
       showSpinner: false,
     },
     StatusBar: { backgroundColor: '#ffffff', style: 'LIGHT', overlaysWebView: false },
