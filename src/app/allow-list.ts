@@ -1,6 +1,5 @@
 // The origins from which pages may embed resources (frames, media): the app's own origin and any address
 // on the two external sites, with or without "www.", over http or https, with something behind the host.
-// A phone build adds the question services' origins, which there are not the app's own.
 
 export interface AllowList {
   /** Whether an embedded resource at `address` may be loaded. */
@@ -9,46 +8,56 @@ export interface AllowList {
   readonly cspSources: readonly string[];
 }
 
-/** The origin of an address (relative to `base` when given); undefined for an address that does not parse. */
-export const originOf = (address: string, base?: string): string | undefined => {
-  try {
-    return new URL(address, base).origin;
-  } catch {
-    return undefined;
-  }
-};
-
 const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** One entry per external site: scheme, "://", optional "www.", the host, "/" and at least one character. */
 export const siteEntry = (host: string): RegExp =>
   new RegExp(`^https?://(?:www\\.)?${escapeForPattern(host)}/.+$`);
 
-/** `alsoOwn` are further origins allowed as a whole, as the app's own origin is. */
-export function createAllowList(
-  ownOrigin: string,
-  sites: readonly string[],
-  alsoOwn: readonly string[] = [],
-): AllowList {
+export function createAllowList(ownOrigin: string, sites: readonly string[]): AllowList {
   for (const host of sites) {
     if (!/^[a-z0-9.-]+$/i.test(host) || host.startsWith('www.')) {
       throw new Error(`allow-list site must be a bare host name: ${host}`);
     }
   }
   const entries = sites.map(siteEntry);
-  const further = alsoOwn.map((address) => originOf(address)).filter((origin) => origin !== undefined);
   const isOwn = (address: string): boolean => {
-    const origin = originOf(address, ownOrigin);
-    return origin !== undefined && (origin === ownOrigin || further.includes(origin));
+    try {
+      return new URL(address, ownOrigin).origin === ownOrigin;
+    } catch {
+      return false;
+    }
   };
   return {
     allows: (address) => isOwn(address) || entries.some((entry) => entry.test(address)),
-    cspSources: [
-      ...sites.flatMap((host) =>
-        ['https', 'http'].flatMap((scheme) => [`${scheme}://${host}`, `${scheme}://www.${host}`]),
-      ),
-      ...further,
-    ],
+    cspSources: sites.flatMap((host) =>
+      ['https', 'http'].flatMap((scheme) => [`${scheme}://${host}`, `${scheme}://www.${host}`]),
+    ),
+  };
+}
+
+/**
+ * The list with further origins allowed whole, as the app's own origin is: a phone build's question
+ * services, which there are not the app's own. Addresses that do not parse add nothing.
+ */
+export function withFurtherOrigins(list: AllowList, addresses: readonly string[]): AllowList {
+  const origins = addresses.flatMap((address) => {
+    try {
+      return [new URL(address).origin];
+    } catch {
+      return [];
+    }
+  });
+  const isFurther = (address: string): boolean => {
+    try {
+      return origins.includes(new URL(address).origin);
+    } catch {
+      return false;
+    }
+  };
+  return {
+    allows: (address) => list.allows(address) || isFurther(address),
+    cspSources: [...list.cspSources, ...origins],
   };
 }
 

@@ -1,5 +1,13 @@
-import { createAllowList, originOf } from './allow-list';
+import { createAllowList, withFurtherOrigins } from './allow-list';
 import type { Settings } from './settings';
+
+const originOf = (address: string): string | undefined => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+};
 
 /**
  * The page's Content-Security-Policy: scripts only from the app, requests only to the app and the two
@@ -12,15 +20,13 @@ export function contentSecurityPolicy(
   extraConnect: readonly string[] = [],
   embedFromServices = false,
 ): string {
-  const serviceAddresses = [settings.service_a, settings.service_b];
-  const allowList = createAllowList(
-    'https://app.invalid',
-    Object.values(settings.allowedSites),
-    embedFromServices ? serviceAddresses : [],
-  );
+  const sites = createAllowList('https://app.invalid', Object.values(settings.allowedSites));
+  const allowList = embedFromServices
+    ? withFurtherOrigins(sites, [settings.service_a, settings.service_b])
+    : sites;
   const embedded = ["'self'", ...allowList.cspSources];
-  const services = serviceAddresses
-    .map((address) => originOf(address))
+  const services = [settings.service_a, settings.service_b]
+    .map(originOf)
     .filter((origin): origin is string => origin !== undefined);
   const connect = [...new Set(["'self'", ...services, ...extraConnect])];
   return [
