@@ -245,7 +245,15 @@ describe('push', () => {
 
   it('asks for the permission and registers once the opened-notification handler is in place', async () => {
     const p = phone();
-    setUp(p);
+    const { push } = p.bridge;
+    push?.setDisplayWhileActive(true);
+    push?.setAppId('00000000-0000-4000-8000-000000000000');
+    push?.startInit('00000000-0000-4000-8000-000000000000', '1234567890123');
+    await settle();
+    // The identifier and the sender number live in the push project's files: nothing to ask the plugin.
+    expect(p.plugins.PushNotifications.requestPermissions).not.toHaveBeenCalled();
+    push?.setOpenedHandler(() => undefined);
+    push?.endInit();
     await settle();
     expect(p.listeners('PushNotifications', 'pushNotificationActionPerformed')).toBe(1);
     expect(p.plugins.PushNotifications.requestPermissions).toHaveBeenCalledTimes(1);
