@@ -61,6 +61,18 @@ test('the phone build starts from the Android project’s files and runs on Capa
   const calls = await phoneCalls(page);
   expect(calls.filter((call) => call.startsWith('Keyboard.') || call.includes('RewardVideo'))).toEqual([]);
 
+  // The phone draws the banner over the page's bottom: the app ends above it, and takes the room back.
+  const appBottom = () =>
+    page.locator('ion-app').evaluate((app) => innerHeight - app.getBoundingClientRect().bottom);
+  const banner = (height: number) =>
+    page.evaluate((h) => {
+      window.phone.fire('AdMob', 'bannerAdSizeChanged', { width: 412, height: h });
+    }, height);
+  await banner(50);
+  await expect.poll(appBottom).toBe(50);
+  await banner(0);
+  await expect.poll(appBottom).toBe(0);
+
   // Questions come from the phone build's services: the study list fills.
   await page.getByRole('link', { name: 'MOTO' }).click();
   await page.getByRole('link', { name: 'Estudiar' }).click();

@@ -8,6 +8,8 @@ import type { ShellPluginName } from './shell-plugins';
 
 interface Phone extends FakeShell {
   bridge: NativeBridge;
+  /** Every banner height the bridge passed on. */
+  bannerHeights: number[];
   /** Fires the page's load. */
   load: () => void;
   reported: unknown[];
@@ -25,16 +27,19 @@ function phone({
   const shell = fakeShell();
   const onLoad: (() => void)[] = [];
   const reported: unknown[] = [];
+  const bannerHeights: number[] = [];
   const bridge = createCapacitorBridge({
     platform: { name, has: has ?? ((plugin) => !missing.includes(plugin)) },
     plugins: shell.plugins,
     whenLoaded: (fn) => onLoad.push(fn),
     report: (failure) => reported.push(failure),
+    bannerHeight: (pixels) => bannerHeights.push(pixels),
   });
   return {
     ...shell,
     bridge,
     reported,
+    bannerHeights,
     load: () => {
       for (const fn of onLoad.splice(0)) fn();
     },
@@ -181,6 +186,17 @@ describe('ads over AdMob', () => {
     expect(plugins.AdMob.showBanner).toHaveBeenCalledTimes(1);
     expect(plugins.AdMob.hideBanner).toHaveBeenCalledTimes(1);
     expect(plugins.AdMob.resumeBanner).toHaveBeenCalledTimes(2);
+  });
+
+  it('passes on each size the banner takes, following it from its first load', async () => {
+    const p = phone();
+    p.bridge.ads?.configure('banner', BANNER, true);
+    await p.bridge.ads?.prepare('banner');
+    await p.bridge.ads?.show('banner');
+    expect(p.listeners('AdMob', 'bannerAdSizeChanged')).toBe(1);
+    p.fire('AdMob', 'bannerAdSizeChanged', { width: 412, height: 50 });
+    p.fire('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+    expect(p.bannerHeights).toEqual([50, 0]);
   });
 
   it('loads a banner that does not show itself at its first show, and one that failed at the next', async () => {

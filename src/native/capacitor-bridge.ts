@@ -1,7 +1,7 @@
 // The app's bridge to the phone, built on Capacitor's plugins. Each service is offered only when the phone's
 // app has its plugin; one that is missing, or whose set-up throws, is left out, and the app then runs that
 // step as it does in a plain browser.
-import { BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import { BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 
 import {
   BRIDGE_VERSION,
@@ -34,6 +34,8 @@ export interface CapacitorBridgeDeps {
    * calls answer nothing to the app, so their later rejections are reported here instead.
    */
   readonly report: (failure: unknown) => void;
+  /** Keeps the app's screens clear of the banner, which the phone draws over the page's bottom edge. */
+  readonly bannerHeight: (pixels: number) => void;
 }
 
 /** Lets `call`'s later rejection reach `report`; the call itself answers nothing. */
@@ -91,9 +93,9 @@ interface AdUnit {
 /**
  * The three ad kinds over AdMob. AdMob loads a banner only by showing it, and asks for a new one at every
  * `showBanner`, so the banner is loaded once (at its prepare when it shows itself, else at its first
- * show) and later shows only bring the hidden banner back.
+ * show) and later shows only bring the hidden banner back. Each size the banner takes is passed on.
  */
-function adsService(admob: ShellAdMob): BridgeAds {
+function adsService(admob: ShellAdMob, { bannerHeight, report }: CapacitorBridgeDeps): BridgeAds {
   const units = new Map<AdKind, AdUnit>();
   let initialised: Promise<void> | undefined;
   let bannerLoad: Promise<void> | undefined;
@@ -111,8 +113,17 @@ function adsService(admob: ShellAdMob): BridgeAds {
     if (unit.adId === '') throw new Error(`${kind} is configured with an empty ad unit`);
     return unit.adId;
   };
+  let followingSize = false;
   const loadBanner = (): Promise<void> => {
     const adId = unitOf('banner');
+    if (!followingSize) {
+      followingSize = true;
+      reportingFailure(report)(() =>
+        admob.addListener(BannerAdPluginEvents.SizeChanged, (size) => {
+          bannerHeight(size.height);
+        }),
+      );
+    }
     const load = afterInitialise(() =>
       admob.showBanner({
         adId,
@@ -204,7 +215,7 @@ export function createCapacitorBridge(deps: CapacitorBridgeDeps): NativeBridge {
   const services = {
     lifecycle: offered('App', () => lifecycleService(plugins.App, deps)),
     keyboard: offered('Keyboard', () => keyboardService(plugins.Keyboard, deps)),
-    ads: offered('AdMob', () => adsService(plugins.AdMob)),
+    ads: offered('AdMob', () => adsService(plugins.AdMob, deps)),
     push: offered('PushNotifications', () => pushService(plugins.PushNotifications, deps)),
     share: offered('Share', () => shareService(plugins)),
     browser: offered('Browser', () => browserService(plugins)),

@@ -8,10 +8,10 @@ type Listener = (event: never) => void;
 
 export interface FakeShell {
   plugins: ShellPluginSet;
-  /** Fires a plugin event to every listener registered for it ("App:pause", "App:backButton" …). */
-  fire: (plugin: 'App' | 'PushNotifications', eventName: string, event?: unknown) => void;
+  /** Fires a plugin event to every listener registered for it (App's "pause", "backButton" …). */
+  fire: (plugin: 'App' | 'PushNotifications' | 'AdMob', eventName: string, event?: unknown) => void;
   /** How many listeners are registered for a plugin event. */
-  listeners: (plugin: 'App' | 'PushNotifications', eventName: string) => number;
+  listeners: (plugin: 'App' | 'PushNotifications' | 'AdMob', eventName: string) => number;
 }
 
 export const ALL_PLUGINS: readonly ShellPluginName[] = [
@@ -48,6 +48,7 @@ export function fakeShell(): FakeShell {
       showInterstitial: resolved(),
       prepareRewardVideoAd: vi.fn(() => Promise.resolve({ adUnitId: 'x' })),
       showRewardVideoAd: vi.fn(() => Promise.resolve({ type: '', amount: 0 })),
+      addListener: addListener('AdMob'),
     },
     PushNotifications: {
       requestPermissions: vi.fn(() => Promise.resolve({ receive: 'granted' })),

@@ -13,6 +13,7 @@ import { BRIDGE_GLOBAL } from '../platform/bridge';
 import { connectBackKey } from './back-key';
 import { createCapacitorBridge } from './capacitor-bridge';
 import type { ShellPlatform, ShellPluginSet } from './shell-plugins';
+import './banner-room.css';
 
 /** The Navigation API where the web view has it (Chromium's has); it says whether a back step exists. */
 interface NavigationState {
@@ -37,6 +38,9 @@ if (Capacitor.isNativePlatform()) {
       else window.addEventListener('load', fn, { once: true });
     },
     report,
+    bannerHeight: (pixels) => {
+      document.documentElement.style.setProperty('--brenvia-banner-height', `${pixels}px`);
+    },
   });
   if (platform.has('App')) {
     connectBackKey({

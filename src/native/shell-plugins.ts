@@ -1,7 +1,7 @@
 // The parts of Capacitor's plugins that the phone bridge uses, as narrow ports: the real plugins fit them
 // (install-native-bridge.ts passes them in), and the unit tests pass small fakes. Members are function
 // properties: a plugin's calls need no `this`.
-import type { BannerAdOptions } from '@capacitor-community/admob';
+import type { AdMobBannerSize, BannerAdOptions, BannerAdPluginEvents } from '@capacitor-community/admob';
 
 /** What a plugin's `addListener` resolves to; the bridge never removes a listener. */
 type Listening = Promise<unknown>;
@@ -49,6 +49,11 @@ export interface ShellAdMob {
   readonly showInterstitial: () => Promise<void>;
   readonly prepareRewardVideoAd: (options: AdRequest) => Promise<unknown>;
   readonly showRewardVideoAd: () => Promise<unknown>;
+  /** The banner's size in CSS pixels, each time it is shown (0 by 0 when hidden). */
+  readonly addListener: (
+    eventName: BannerAdPluginEvents.SizeChanged,
+    listener: (size: AdMobBannerSize) => void,
+  ) => Listening;
 }
 
 /** A notification the user opened, as `@capacitor/push-notifications` reports it. */
