@@ -29,7 +29,19 @@ const SCREEN_LIBRARIES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'build/', 'node_modules/', 'test-results/', 'playwright-report/', 'coverage/'] },
+  {
+    ignores: [
+      'dist/',
+      'build/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'coverage/',
+      // The phone projects, as the Capacitor CLI writes them, and the web files it copies into them.
+      'android/',
+      'ios/',
+    ],
+  },
   js.configs.recommended,
   {
     files: ['**/*.ts'],
@@ -97,7 +109,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**/*.ts'],
+    // The phone bridge (native/) is an adapter too: it knows the bridge contract, nothing of the app.
+    files: ['src/platform/**/*.ts', 'src/native/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -112,6 +125,7 @@ export default tseslint.config(
                 '**/ads/*',
                 '**/shell/*',
                 '**/templates/*',
+                '**/native/*',
               ],
               message:
                 'The platform knows nothing of the app: put the type the adapter needs in platform/ports.ts.',

@@ -1,6 +1,7 @@
 import { HIDE_MENU_FLAGS, type GlobalState } from './global-state';
-import { APP_VERSION } from './version';
 import type { KeyboardControl, Lifecycle, Store, StyledConsole } from '../platform/ports';
+import { APP_NAME } from './settings';
+import { APP_VERSION } from './version';
 
 /** The offline store's configuration: one database and one table, both "brenvia". */
 export const STORE_CONFIG = {
@@ -43,7 +44,7 @@ export function startUp(deps: StartUpDeps): void {
   }
   deps.installRoutes();
 
-  state.set('appName', 'Examen Manejo Brenvia');
+  state.set('appName', APP_NAME);
   state.set('appLogo', 'data/images/logo.png');
   state.set('appVersion', APP_VERSION);
   state.set('headerShrink', false);
