@@ -84,11 +84,6 @@ export class LiveContent {
     return this.#ready;
   }
 
-  /** What was last served, as given. */
-  get served(): ServedContent {
-    return this.#content;
-  }
-
   replace(content: ServedContent): void {
     const next = ready(content, this.#ready, this.#content);
     this.#content = content;
