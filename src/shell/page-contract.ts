@@ -8,7 +8,7 @@
 // after that nothing of the page runs or renders.
 //
 // Study and exam pages call `setUpPage(ctx)` (page-setup.ts) first thing and build their question loader
-// with `createPageLoader`; the shell's own screens call `showNavigationBar(ctx.state)`. Page modules other than the home screen are loaded with `import()`
+// with `createPageLoader` (page-loader.ts); the shell's own screens call `showNavigationBar(ctx.state)`. Page modules other than the home screen are loaded with `import()`
 // from the page registry of the composition root (main.ts), so each is a chunk of its own.
 import type { TemplateResult } from 'lit-html';
 

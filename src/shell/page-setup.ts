@@ -1,11 +1,6 @@
 // The set-up every study and exam page runs first thing when it is built, before its question loader.
 import type { GlobalState } from '../app/global-state';
 import type { AlertHandle } from '../platform/ports';
-import {
-  createQuestionLoader,
-  type QuestionLoader,
-  type QuestionLoaderPage,
-} from '../questions/question-loader';
 import type { PageContext } from './page-contract';
 
 /** What the set-up hands the page. */
@@ -25,25 +20,6 @@ export const showNavigationBar = (state: GlobalState): void => {
 
 /** The page id of a route: its name with the first "." made "-" ("brenvia-test_moto"). */
 export const pageIdOf = (routeName: string): string => routeName.replace('.', '-');
-
-/** The question loader of a study or exam page: the app's adapters, and the page's scope, console and own loading indicator. */
-export function createPageLoader(ctx: PageContext, page: QuestionLoaderPage): QuestionLoader {
-  const { questions } = ctx.services;
-  const { http, store, md5, alerts, services } = questions;
-  return createQuestionLoader(
-    {
-      http,
-      store,
-      md5,
-      alerts,
-      services,
-      loading: questions.newLoadingIndicator(),
-      console: ctx.services.console,
-      scope: ctx.scope,
-    },
-    page,
-  );
-}
 
 export function setUpPage(ctx: PageContext): PageSetup {
   ctx.appEvents.emit('page_built');

@@ -2,7 +2,8 @@
 // the two dialogs. It holds no exam logic: it hands taps to the engine and shows what the engine and the
 // countdown hold, re-rendering after each of their events.
 import type { PageController, PageFactory } from '../../shell/page-contract';
-import { createPageLoader, setUpPage } from '../../shell/page-setup';
+import { createPageLoader } from '../../shell/page-loader';
+import { setUpPage } from '../../shell/page-setup';
 import { category, categoryOfPage, pageName } from '../../questions/catalogue';
 import type { Letter } from '../../questions/question-record';
 import { examScreen } from '../../templates/exam-screen';

@@ -2,7 +2,8 @@ import { createRef } from 'lit-html/directives/ref.js';
 
 import { category, categoryOfPage } from '../../questions/catalogue';
 import type { PageFactory } from '../../shell/page-contract';
-import { createPageLoader, setUpPage } from '../../shell/page-setup';
+import { createPageLoader } from '../../shell/page-loader';
+import { setUpPage } from '../../shell/page-setup';
 import { translate } from '../../shell/translate';
 import { studyScreen } from '../../templates/study-screen';
 import { createInfiniteSentinel } from './infinite-sentinel';

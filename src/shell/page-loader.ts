@@ -1,0 +1,30 @@
+// The question loader of a study or exam page, in a module of its own: the shell's own screens load the
+// page set-up at start, and should not bring the loader with it.
+import {
+  createQuestionLoader,
+  type QuestionLoader,
+  type QuestionLoaderPage,
+} from '../questions/question-loader';
+import type { PageContext } from './page-contract';
+
+/**
+ * The question loader of a study or exam page: the app's adapters, and the page's scope, console and own
+ * loading indicator.
+ */
+export function createPageLoader(ctx: PageContext, page: QuestionLoaderPage): QuestionLoader {
+  const { questions } = ctx.services;
+  const { http, store, md5, alerts, services } = questions;
+  return createQuestionLoader(
+    {
+      http,
+      store,
+      md5,
+      alerts,
+      services,
+      loading: questions.newLoadingIndicator(),
+      console: ctx.services.console,
+      scope: ctx.scope,
+    },
+    page,
+  );
+}
