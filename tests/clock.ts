@@ -106,3 +106,30 @@ export async function advanceUntil(page: Page, ms: number, check: () => Promise<
     await caughtUp(page);
   }
 }
+
+/**
+ * Moves the held clock on 1 ms at a time, letting the page catch up after every step, until `work` is
+ * done: for a library that waits on timers of its own in the page (axe), too slowly to reach the app's.
+ * The clock belongs to the whole browser context, so a page of the library's own that closes while the
+ * clock moves fails that step; the step is then taken again.
+ */
+export async function advanceDuring<T>(page: Page, work: Promise<T>): Promise<T> {
+  const progress = { done: false };
+  const creep = (async () => {
+    while (!progress.done) {
+      try {
+        await page.clock.runFor(1);
+      } catch (failure) {
+        if (page.isClosed()) throw failure;
+        continue;
+      }
+      await caughtUp(page);
+    }
+  })();
+  try {
+    return await work;
+  } finally {
+    progress.done = true;
+    await creep;
+  }
+}

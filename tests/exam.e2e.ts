@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { bridgeCalls, collectPageErrors, installFakeBridge, interstitialShows } from './bridge-fake';
-import { advance, advanceUntil, holdBack, installHeldClock } from './clock';
+import { advance, advanceDuring, advanceUntil, holdBack, installHeldClock } from './clock';
 
 // The question service is played by fixtures here, so that every key is known; the service worker is
 // kept out so that each request reaches the fixture.
@@ -317,18 +317,12 @@ test('the exam page, its feedback and its score sheet pass axe', async ({ page }
   await openExam(page);
   // axe waits on timers of its own: the clock creeps on while it runs, too slowly to reach the step.
   const violations = async () => {
-    const axe = { running: true };
-    const creep = (async () => {
-      while (axe.running) await advance(page, 1);
-    })();
-    try {
-      // The pull-to-refresh is not shown until pulled; its spinner, the platform's own, is judged while hidden.
-      const { violations: found } = await new AxeBuilder({ page }).exclude('ion-refresher').analyze();
-      return found.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
-    } finally {
-      axe.running = false;
-      await creep;
-    }
+    // The pull-to-refresh is not shown until pulled; its spinner, the platform's own, is judged while hidden.
+    const { violations: found } = await advanceDuring(
+      page,
+      new AxeBuilder({ page }).exclude('ion-refresher').analyze(),
+    );
+    return found.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
   };
   // The loading indicator goes first: its own animation runs in real time.
   await advanceUntil(page, 1_000, () => expect(page.locator('ion-loading')).toHaveCount(0, SHORT));
