@@ -4,7 +4,19 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'build/', 'node_modules/', 'test-results/', 'playwright-report/', 'coverage/'] },
+  {
+    ignores: [
+      'dist/',
+      'build/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'coverage/',
+      // The phone projects, as the Capacitor CLI writes them, and the web files it copies into them.
+      'android/',
+      'ios/',
+    ],
+  },
   js.configs.recommended,
   {
     files: ['**/*.ts'],

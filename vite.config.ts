@@ -2,26 +2,64 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { checkPhoneServices } from './scripts/phone-services';
 import { contentSecurityPolicy } from './src/app/content-security-policy';
 import { buildSettings } from './src/app/settings';
 
 const root = import.meta.dirname;
+
+/** The mode of a build for the phone shell (`npm run build:native`). */
+const PHONE_MODE = 'native';
 
 /** Writes the page policy into index.html; the question services come from the build's environment. */
 function pagePolicy(mode: string, command: 'build' | 'serve'): Plugin {
   // No origin here: a service left unset is the app's own origin, which 'self' already covers.
   const settings = buildSettings(loadEnv(mode, root, 'VITE_'), '');
   const liveReload = command === 'serve' ? ['ws:', 'wss:'] : [];
+  const policy = contentSecurityPolicy(settings, liveReload, mode === PHONE_MODE);
   return {
     name: 'brenvia-page-policy',
-    transformIndexHtml: (html) => html.replace('%BRENVIA_CSP%', contentSecurityPolicy(settings, liveReload)),
+    transformIndexHtml: (html) => html.replace('%BRENVIA_CSP%', policy),
   };
+}
+
+const APP_SCRIPT = '<script type="module" src="/src/main.ts"></script>';
+const PHONE_BRIDGE_SCRIPT = '<script type="module" src="/src/native/install-native-bridge.ts"></script>';
+
+/**
+ * A phone build refuses to start without its question services, and its main page runs the phone
+ * bridge's module before the app's, so that the bridge is in place when the app reads it. A plain build
+ * gets nothing of it.
+ */
+function phoneBuild(mode: string): Plugin[] {
+  if (mode !== PHONE_MODE) return [];
+  const { refusals, warnings } = checkPhoneServices(loadEnv(mode, root, 'VITE_'));
+  for (const warning of warnings) console.warn(`warning: ${warning}`);
+  if (refusals.length > 0) {
+    // The refusal is the whole message: a stack trace would only bury the variable to set.
+    for (const refusal of refusals) console.error(refusal);
+    process.exit(1);
+  }
+  return [
+    {
+      name: 'brenvia-phone-bridge',
+      transformIndexHtml: {
+        order: 'pre',
+        handler(html, { path }) {
+          if (!path.endsWith('/index.html')) return html;
+          if (!html.includes(APP_SCRIPT)) throw new Error(`index.html no longer holds ${APP_SCRIPT}`);
+          return html.replace(APP_SCRIPT, `${PHONE_BRIDGE_SCRIPT}\n    ${APP_SCRIPT}`);
+        },
+      },
+    },
+  ];
 }
 
 export default defineConfig(({ mode, command }) => ({
   base: './',
   plugins: [
     pagePolicy(mode, command),
+    ...phoneBuild(mode),
     // The offline shell: our worker (src/sw) gets the list of built files to keep. It is built and
     // registered only in the built app; the manifest is our own file in public/.
     VitePWA({

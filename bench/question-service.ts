@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import type { BankQuestion } from '../server/bank-schema.ts';
 import { createServer } from '../server/create-server.ts';
 import { projectRoot } from '../server/project-root.ts';
+import { LiveContent } from '../server/service-content.ts';
 import { isWorker, startWorkers, stopWorkers } from '../server/worker-processes.ts';
 
 const BANK_SIZE = 5000;
@@ -119,8 +120,10 @@ const whole = (value: number): string => Math.round(value).toLocaleString('en-US
 async function serveInWorker(): Promise<void> {
   const server = createServer({
     distDir: process.env.BENCH_DIST ?? '',
-    banks: new Map([['motos', generatedBank()]]),
-    pictures: new Map([['pare', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')]]),
+    content: new LiveContent({
+      banks: new Map([['motos', generatedBank()]]),
+      pictures: new Map([['pare.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')]]),
+    }),
   });
   // Every worker asking for port 0 shares the one port the primary picked.
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

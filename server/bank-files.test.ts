@@ -1,43 +1,125 @@
-// The sample banks and pictures that ship with the service, read the way the service reads them.
+// The content folders read the way the service reads them: the sample content that ships with it, and a
+// folder where one bank is broken in each way a file can be.
 
-import { readdir } from 'node:fs/promises';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdir, readdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { loadBanks, loadPictures } from './bank-files.ts';
-import type { BankQuestion } from './bank-schema.ts';
-import { BANK_PATHS } from './question-service.ts';
+import { describeFinding } from './bank-findings.ts';
+import { type ContentReport, loadContent, servedContent } from './bank-files.ts';
+import { startUpLines } from './bank-report.ts';
+import { BANK_PATHS } from './service-content.ts';
+import { question, type RunningService, startService, SVG } from './test-service.ts';
 
-const FOLDER = import.meta.dirname;
 const MIN_QUESTIONS = 60;
 
-let pictures = new Map<string, Buffer>();
-let banks = new Map<string, BankQuestion[]>();
+describe('the sample content', () => {
+  const images = join(import.meta.dirname, 'images');
+  let report: ContentReport;
 
-beforeAll(async () => {
-  pictures = await loadPictures(join(FOLDER, 'images'));
-  // Throws naming the missing or broken file and every broken question in it.
-  banks = await loadBanks(join(FOLDER, 'banks'), new Set(pictures.keys()));
-});
-
-describe('the sample banks', () => {
-  it.each(BANK_PATHS)(`%s holds at least ${MIN_QUESTIONS} questions`, (path) => {
-    expect(banks.get(path)?.length ?? 0).toBeGreaterThanOrEqual(MIN_QUESTIONS);
-  });
-});
-
-describe('the sample pictures', () => {
-  it('are all SVG files named for the service', async () => {
-    const files = await readdir(join(FOLDER, 'images'));
-    expect(files.filter((file) => !pictures.has(file.replace(/\.svg$/, '')))).toEqual([]);
+  beforeAll(async () => {
+    report = await loadContent({ banksDir: join(import.meta.dirname, 'banks'), imagesDir: images });
   });
 
-  it('are drawings without scripts or outside resources', () => {
-    for (const [name, body] of pictures) {
+  it.each(BANK_PATHS)(`%s serves at least ${MIN_QUESTIONS} questions, none mended or left out`, (path) => {
+    const bank = report.banks.find((each) => each.path === path);
+    expect(bank?.findings.map(describeFinding)).toEqual([]);
+    expect(bank).toMatchObject({ mended: 0, leftOut: 0 });
+    expect(bank?.questions?.length ?? 0).toBeGreaterThanOrEqual(MIN_QUESTIONS);
+  });
+
+  it('serves every file of the images folder', async () => {
+    expect(report.findings.map(describeFinding)).toEqual([]);
+    expect([...report.pictures.keys()]).toEqual((await readdir(images)).sort());
+  });
+
+  it('has pictures that are drawings without scripts or outside resources', () => {
+    for (const [name, body] of report.pictures) {
       const text = body.toString('utf8');
       expect(text, name).toMatch(/^(<\?xml[^>]*>\s*)?<svg[\s>]/);
       expect(text, name).not.toMatch(/<script|<foreignObject|\son[a-z]+\s*=|(?:href|src)\s*=\s*["'](?!#)/i);
     }
+  });
+});
+
+describe('a content folder with broken banks', () => {
+  let folder = '';
+  let report: ContentReport;
+  let service: RunningService;
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'brenvia-banks-'));
+    const banksDir = join(folder, 'bancos');
+    const imagesDir = join(folder, 'fotos');
+    await mkdir(banksDir);
+    await mkdir(imagesDir);
+    const bank = (path: string, text: string): void => {
+      writeFileSync(join(banksDir, `${path}.json`), text);
+    };
+    bank(
+      'motos',
+      JSON.stringify([question({ id: 1, imagen: '/xb/img/pare.svg' }), question({ id: 2, clave: 'd' })]),
+    );
+    bank('livianos', `\uFEFF${JSON.stringify([question({ id: 1 })])}`);
+    bank('cargas', '[\n  {"id": 1,\n   "pregunta": "¿Sí?",}\n]');
+    bank('pasajeros', JSON.stringify({ preguntas: [question({ id: 1 })] }));
+    bank('moto', '[]');
+    writeFileSync(join(imagesDir, 'pare.svg'), SVG);
+    writeFileSync(join(imagesDir, 'señal ceda.JPG'), Buffer.from([0xff, 0xd8, 0xff]));
+    writeFileSync(join(imagesDir, 'notas.txt'), 'ignored');
+    report = await loadContent({ banksDir, imagesDir });
+    service = await startService(servedContent(report));
+  });
+
+  afterAll(async () => {
+    await service.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('says what is wrong with each file and what to do', () => {
+    const findings = [...report.findings, ...report.banks.flatMap((bank) => bank.findings)].map(
+      describeFinding,
+    );
+    expect(findings).toEqual([
+      'moto.json: se omite: los bancos se llaman motos.json, livianos.json, cargas.json, pasajeros.json, maquinarias.json; cámbiele el nombre si es uno de ellos.',
+      'señal ceda.JPG: se omite: el nombre solo puede llevar letras sin tildes, dígitos, - y _, y un solo punto antes del tipo; cámbielo, por ejemplo a senal-ceda.JPG.',
+      'motos.json, pregunta 2, opcion_d: el texto está vacío; escríbalo o deje la clave en otra alternativa.',
+      'livianos.json: se quitó la marca de orden de bytes (BOM) del comienzo; puede guardarlo como UTF-8 sin BOM.',
+      expect.stringMatching(
+        /^cargas\.json, línea 3, columna 2[0-9]: no es JSON válido \(.+\); revise comas, comillas y corchetes cerca de ahí\.$/,
+      ),
+      'pasajeros.json: el archivo no es una lista de preguntas [ … ] (la lista está dentro de "preguntas": deje solo la lista); escriba las preguntas entre [ y ].',
+      `maquinarias.json: no se encontró en ${join(folder, 'bancos')}; cópielo ahí o revise BANKS_DIR.`,
+    ]);
+  });
+
+  it('ends the start-up report with one summary line per bank', () => {
+    expect(startUpLines(report).slice(-5)).toEqual([
+      'motos.json: 1 pregunta servida, 0 corregidas, 1 omitida.',
+      'livianos.json: 1 pregunta servida, 0 corregidas, 0 omitidas.',
+      'cargas.json: no se sirve; /xb/cargas/ responde 503 hasta que se corrija.',
+      'pasajeros.json: no se sirve; /xb/pasajeros/ responde 503 hasta que se corrija.',
+      'maquinarias.json: no se sirve; /xb/maquinarias/ responde 503 hasta que se corrija.',
+    ]);
+  });
+
+  it('serves the banks that can serve, answers 503 with a JSON error for the others', async () => {
+    const statuses = await Promise.all(
+      BANK_PATHS.map(async (path) => {
+        const response = await fetch(`${service.origin}/xb/${path}/?format=json`);
+        return [path, response.status, (await response.json()) as unknown[] | { error: string }] as const;
+      }),
+    );
+    expect(statuses).toEqual([
+      ['motos', 200, [{ ...question({ id: 1 }), imagen: `${service.origin}/xb/img/pare.svg` }]],
+      ['livianos', 200, [question({ id: 1 })]],
+      ['cargas', 503, { error: 'question bank unavailable' }],
+      ['pasajeros', 503, { error: 'question bank unavailable' }],
+      ['maquinarias', 503, { error: 'question bank unavailable' }],
+    ]);
+    expect((await fetch(`${service.origin}/xb/img/pare.svg`)).status).toBe(200);
   });
 });

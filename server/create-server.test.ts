@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { type BankQuestion } from './bank-schema.ts';
-import type { ServiceOptions } from './create-server.ts';
 import {
   fixtureBanks,
   question,
@@ -13,7 +12,7 @@ import {
 
 let service: RunningService | undefined;
 
-async function start(options: Partial<ServiceOptions> = {}): Promise<RunningService> {
+async function start(options: Parameters<typeof startService>[0] = {}): Promise<RunningService> {
   service = await startService(options);
   return service;
 }
@@ -78,6 +77,23 @@ describe('bank requests', () => {
     expect(answer.status).toBe(200);
     expect((JSON.parse(answer.body) as BankQuestion[])[2]?.imagen).toBe(expected);
   });
+
+  it.each([
+    ['an https address', 'https://fotos.example/q004.jpg'],
+    ['a data: address', 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22/%3E'],
+  ])(
+    'passes %s of a picture elsewhere through as it is, in both forms of the answer',
+    async (_case, imagen) => {
+      const { origin } = await start({
+        banks: new Map([['motos', [question({ id: 1, imagen })]]]),
+        publicOrigin: 'https://preguntas.example',
+      });
+      const plain = (await (await fetch(`${origin}/xb/motos/?format=json`)).json()) as BankQuestion[];
+      const wrapped = await (await fetch(`${origin}/xb/motos/?format=json&callback=cb`)).text();
+      expect(plain[0]?.imagen).toBe(imagen);
+      expect(wrapped).toBe(`/**/cb(${JSON.stringify(plain)});`);
+    },
+  );
 
   it('draws distinct records at random, a fresh draw on every request', async () => {
     const { origin } = await start();
@@ -222,6 +238,23 @@ describe('authorization modes', () => {
 });
 
 describe('pictures', () => {
+  it.each([
+    ['q004_senal_r_3-1.jpg', 'image/jpeg'],
+    ['FOTO.JPEG', 'image/jpeg'],
+    ['curva.png', 'image/png'],
+    ['curva.webp', 'image/webp'],
+    ['curva.gif', 'image/gif'],
+  ])('serves %s with its type, cached and uncompressed', async (file, type) => {
+    const body = Buffer.alloc(4096, 7);
+    const { origin } = await start({ pictures: new Map([[file, body]]) });
+    const response = await fetch(`${origin}/xb/img/${file}`, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect(response.headers.get('cache-control')).toBe('public, max-age=86400');
+    expect(Buffer.from(await response.arrayBuffer()).equals(body)).toBe(true);
+  });
+
   it('serves an SVG under /xb/img/ with a policy that forbids scripts and outside resources', async () => {
     const { origin } = await start();
     const response = await fetch(`${origin}/xb/img/pare.svg`);

@@ -8,10 +8,10 @@ import {
 } from 'node:http';
 
 import { type Answer, send, textAnswer } from './answer.ts';
-import type { BankQuestion } from './bank-schema.ts';
 import { type AuthMode, QuestionService, serviceError } from './question-service.ts';
 import type { RandomSource } from './random-draw.ts';
 import { parseRequestTarget } from './request-target.ts';
+import type { LiveContent } from './service-content.ts';
 import { StaticFiles } from './static-files.ts';
 
 export type { AuthMode } from './question-service.ts';
@@ -19,8 +19,8 @@ export type { AuthMode } from './question-service.ts';
 export interface ServiceOptions {
   /** The built app (dist/). It may be missing: every file is then 404 and the banks still answer. */
   distDir: string;
-  banks: ReadonlyMap<string, readonly BankQuestion[]>;
-  pictures: ReadonlyMap<string, Buffer>;
+  /** The banks and pictures, replaced as a whole when their folders change. */
+  content: LiveContent;
   auth?: AuthMode;
   publicOrigin?: string | undefined;
   random?: RandomSource;
@@ -35,8 +35,7 @@ const isServiceTarget = (raw: string): boolean =>
 
 export function createServer(options: ServiceOptions): Server {
   const questions = new QuestionService({
-    banks: options.banks,
-    pictures: options.pictures,
+    content: options.content,
     auth: options.auth ?? 'none',
     publicOrigin: options.publicOrigin,
     random: options.random ?? Math.random,

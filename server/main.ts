@@ -5,7 +5,8 @@ import { failToStart, runService } from './run-service.ts';
 import { readServiceConfig } from './service-config.ts';
 
 try {
-  await runService(projectRoot(), readServiceConfig(process.env));
+  const root = projectRoot();
+  await runService(root, readServiceConfig(process.env, root));
 } catch (error) {
   failToStart(error);
 }

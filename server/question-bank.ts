@@ -1,14 +1,15 @@
-// A bank ready to answer requests: every question is serialised and UTF-8 encoded once at start, so an
-// answer is a single copy of the chosen questions' bytes. A picture's address needs the origin of the
-// request, so the origin's bytes are spliced in before the picture's path.
+// A bank ready to answer requests: every question is serialised and UTF-8 encoded once, so an answer is
+// a single copy of the chosen questions' bytes. A picture of the service's own needs the origin of the
+// request, so the origin's bytes are spliced in before the picture's path; an address elsewhere is sent
+// as it is.
 
 import type { BankQuestion } from './bank-schema.ts';
 import { drawPositions, type RandomSource } from './random-draw.ts';
 
 interface EncodedQuestion {
-  /** The whole JSON object, or its bytes up to the opening quote of `imagen` when there is a picture. */
+  /** The whole JSON object, or its bytes up to the opening quote of `imagen` for a picture of ours. */
   head: Buffer;
-  /** After the origin: the picture's path, the closing quote and brace; undefined without a picture. */
+  /** After the origin: the picture's path, the closing quote and brace; undefined otherwise. */
   tail: Buffer | undefined;
 }
 
@@ -24,9 +25,13 @@ export class QuestionBank {
     this.#questions = questions.map((question) => {
       const { imagen, ...rest } = question;
       const withoutPicture = JSON.stringify(rest).slice(0, -1);
-      return imagen === ''
-        ? { head: Buffer.from(`${withoutPicture},"imagen":""}`), tail: undefined }
-        : { head: Buffer.from(`${withoutPicture},"imagen":"`), tail: Buffer.from(`${imagen}"}`) };
+      // Only the service's own paths start with "/".
+      return imagen.startsWith('/')
+        ? {
+            head: Buffer.from(`${withoutPicture},"imagen":"`),
+            tail: Buffer.from(`${JSON.stringify(imagen).slice(1)}}`),
+          }
+        : { head: Buffer.from(`${withoutPicture},"imagen":${JSON.stringify(imagen)}}`), tail: undefined };
     });
   }
 

@@ -1,20 +1,14 @@
 // The question requests under /xb/: the five banks, their random draws, the callback-wrapped form of
 // both, and the pictures the questions point to. Every answer here may be read from any origin.
 
-import { createHash } from 'node:crypto';
 import type { IncomingMessage, OutgoingHttpHeaders } from 'node:http';
 
 import { type Answer, jsonAnswer } from './answer.ts';
-import type { BankQuestion } from './bank-schema.ts';
-import { CompressedForms } from './compression.ts';
 import { originFor } from './public-origin.ts';
-import { QuestionBank } from './question-bank.ts';
 import { parseQuestionQuery } from './question-query.ts';
 import type { RandomSource } from './random-draw.ts';
 import type { RequestTarget } from './request-target.ts';
-
-/** The service paths of the five banks, one per licence category. */
-export const BANK_PATHS = ['motos', 'livianos', 'cargas', 'pasajeros', 'maquinarias'] as const;
+import { isBankPath, type LiveContent, OPEN_TO_ALL } from './service-content.ts';
 
 /**
  * How the service answers bank requests: normally; "401", the status 401 on every bank request; or
@@ -23,25 +17,14 @@ export const BANK_PATHS = ['motos', 'livianos', 'cargas', 'pasajeros', 'maquinar
 export type AuthMode = 'none' | '401' | 'data401';
 
 export interface QuestionServiceOptions {
-  banks: ReadonlyMap<string, readonly BankQuestion[]>;
-  /** SVG pictures by name, served as /xb/img/<name>.svg. */
-  pictures: ReadonlyMap<string, Buffer>;
+  /** The banks and pictures; replacing them takes effect from the next request on. */
+  content: LiveContent;
   auth: AuthMode;
   /** Prefixed to picture paths instead of the origin taken from the request's Host header. */
   publicOrigin: string | undefined;
   random: RandomSource;
 }
 
-// The banks are public and need no credentials, so any page may read them.
-const OPEN_TO_ALL: OutgoingHttpHeaders = { 'Access-Control-Allow-Origin': '*' };
-const PICTURE_HEADERS: OutgoingHttpHeaders = {
-  ...OPEN_TO_ALL,
-  'Content-Type': 'image/svg+xml',
-  // A picture is shown, never run: no script, no outside resource.
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
-  'Cross-Origin-Resource-Policy': 'cross-origin',
-  'Cache-Control': 'public, max-age=86400',
-};
 const UNAUTHORIZED_TEXT = '{"data":{"status":401}}';
 const UNAUTHORIZED_DOCUMENT = Buffer.from(UNAUTHORIZED_TEXT);
 const CALL_END = Buffer.from(');');
@@ -62,23 +45,11 @@ export const serviceError = (status: number, message: string, headers: OutgoingH
   jsonAnswer(status, { error: message }, { ...OPEN_TO_ALL, ...headers });
 
 export class QuestionService {
-  readonly #banks = new Map<string, QuestionBank>();
-  readonly #pictures = new Map<string, Answer>();
   readonly #options: QuestionServiceOptions;
   readonly #origins = new Map<string, Buffer>();
 
   constructor(options: QuestionServiceOptions) {
     this.#options = options;
-    for (const [path, questions] of options.banks) this.#banks.set(path, new QuestionBank(questions));
-    for (const [name, body] of options.pictures) {
-      const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 16)}"`;
-      this.#pictures.set(name, {
-        status: 200,
-        headers: { ...PICTURE_HEADERS, ETag: etag },
-        body,
-        compression: new CompressedForms(body),
-      });
-    }
   }
 
   #originBytes(origin: string): Buffer {
@@ -93,14 +64,17 @@ export class QuestionService {
 
   /** The answer to a GET or HEAD whose first path segment is "xb". */
   answer(req: IncomingMessage, target: RequestTarget): Answer {
+    // One read of the content: the whole answer comes from it, even if it is replaced meanwhile.
+    const content = this.#options.content.current;
     const [, first, second, ...rest] = target.segments;
     if (first === 'img' && second !== undefined && rest.length === 0 && !target.trailingSlash) {
-      const name = second.endsWith('.svg') ? second.slice(0, -'.svg'.length) : undefined;
-      const picture = name === undefined ? undefined : this.#pictures.get(name);
-      return picture ?? serviceError(404, 'no such picture');
+      // Looked up by name among the folder's pictures, never joined to a path.
+      return content.pictures.get(second) ?? serviceError(404, 'no such picture');
     }
-    const bank = first === undefined || second !== undefined ? undefined : this.#banks.get(first);
-    if (bank === undefined) return serviceError(404, 'no such question bank');
+    if (first === undefined || second !== undefined || !isBankPath(first)) {
+      return serviceError(404, 'no such question bank');
+    }
+    const bank = content.banks.get(first);
 
     const parsed = parseQuestionQuery(target.query);
     if (!parsed.ok) return serviceError(400, parsed.message);
@@ -114,6 +88,8 @@ export class QuestionService {
         { ...OPEN_TO_ALL, 'WWW-Authenticate': 'Bearer realm="brenvia"' },
       );
     }
+    // A bank whose file is missing or broken, while the other banks serve.
+    if (bank === undefined) return serviceError(503, 'question bank unavailable');
     if (auth === 'data401') {
       return callback === undefined
         ? { status: 200, headers: JSON_HEADERS, body: UNAUTHORIZED_DOCUMENT }

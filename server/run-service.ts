@@ -6,13 +6,27 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { loadBanks, loadPictures } from './bank-files.ts';
-import { createServer, type ServiceOptions } from './create-server.ts';
+import { type ContentFolders, type ContentReport, loadContent, servedContent } from './bank-files.ts';
+import { reloadLines, startUpLines } from './bank-report.ts';
+import { ContentReloader } from './content-reload.ts';
+import { createServer } from './create-server.ts';
+import { watchFolders } from './folder-watch.ts';
 import type { ServiceConfig } from './service-config.ts';
-import { isWorker, reportStartFailure, startWorkers, stopWorkers } from './worker-processes.ts';
+import { LiveContent, type ServedContent } from './service-content.ts';
+import {
+  askWorkersToReload,
+  isWorker,
+  onReloadAsked,
+  reportStartFailure,
+  startWorkers,
+  stopWorkers,
+} from './worker-processes.ts';
 
 /** Open connections get this long to finish their answer once a stop is asked for. */
 const STOP_GRACE_MS = 2000;
+/** An editor's save or a copy of many pictures is a burst of events; the reload waits for quiet. */
+const SETTLE_MS = 300;
+const WATCH_RETRY_MS = 1000;
 
 function listen(server: Server, config: ServiceConfig): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -67,17 +81,14 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
-/** The banks and pictures under server/, every question checked; throws naming what is broken. */
-async function loadContent(root: string): Promise<Pick<ServiceOptions, 'banks' | 'pictures'>> {
-  const pictures = await loadPictures(join(root, 'server', 'images'));
-  const banks = await loadBanks(join(root, 'server', 'banks'), new Set(pictures.keys()));
-  return { banks, pictures };
-}
+const print = (lines: readonly string[]): void => {
+  if (lines.length > 0) console.log(lines.join('\n'));
+};
 
-async function serve(root: string, config: ServiceConfig): Promise<Server> {
+async function serve(root: string, config: ServiceConfig, content: LiveContent): Promise<Server> {
   const server = createServer({
     distDir: join(root, 'dist'),
-    ...(await loadContent(root)),
+    content,
     auth: config.auth,
     publicOrigin: config.publicOrigin,
   });
@@ -85,21 +96,85 @@ async function serve(root: string, config: ServiceConfig): Promise<Server> {
   return server;
 }
 
-/** One of several worker processes: serves until the primary asks it to end. */
+/**
+ * Reloads the content folders on `ask`: each reload reads and checks them, then `apply` swaps the result
+ * in. With `report`, what changed is printed after each reload.
+ */
+function reloaderFor(
+  folders: ContentFolders,
+  first: ContentReport,
+  apply: (content: ServedContent) => void,
+  report: boolean,
+): ContentReloader {
+  let last = first;
+  return new ContentReloader(servedContent(first), {
+    load: () => loadContent(folders),
+    apply,
+    reloaded: (next, kept) => {
+      if (report) {
+        const at = new Date().toLocaleTimeString('es', { hour12: false });
+        print([
+          `Bancos e imágenes vueltos a leer (${at}):`,
+          ...reloadLines(last, next, kept).map((line) => `  ${line}`),
+        ]);
+      }
+      last = next;
+    },
+    failed: (error) => {
+      console.error(
+        'The content folders could not be read again; the content served stays as it was:',
+        error,
+      );
+    },
+  });
+}
+
+/** Watches the content folders and asks `reloader` for a reload once a change settles; returns the stop. */
+const watchContent = (folders: ContentFolders, reloader: ContentReloader): (() => void) =>
+  watchFolders(
+    [folders.banksDir, folders.imagesDir],
+    () => {
+      reloader.request();
+    },
+    {
+      settleMs: SETTLE_MS,
+      retryMs: WATCH_RETRY_MS,
+      lost: (folder, reason) => {
+        console.warn(`${folder} no se vigila (${reason}); se vuelve a intentar cada segundo.`);
+      },
+    },
+  );
+
+/** One of several worker processes: serves, reloads when the primary asks, until the primary ends it. */
 async function runWorker(root: string, config: ServiceConfig): Promise<void> {
   // Ctrl-C reaches every process of the terminal; the primary decides how the workers end.
   process.on('SIGINT', () => undefined);
   process.on('SIGTERM', () => undefined);
   try {
-    await serve(root, config);
+    // The primary has printed what the folders hold; each worker reads them again on its own.
+    const report = await loadContent(config.folders);
+    const content = new LiveContent(servedContent(report));
+    await serve(root, config, content);
+    const reloader = reloaderFor(
+      config.folders,
+      report,
+      (next) => {
+        content.replace(next);
+      },
+      false,
+    );
+    onReloadAsked(() => {
+      reloader.request();
+    });
   } catch (error) {
     reportStartFailure(error instanceof Error ? error.message : String(error));
   }
 }
 
 /**
- * Serves the banks and pictures from server/ and dist/ of the project at `root`, in one process or,
- * with WORKERS above 1, in that many worker processes sharing the address.
+ * Serves the content folders and dist/ of the project at `root`, in one process or, with WORKERS above
+ * 1, in that many worker processes sharing the address. A change in the content folders is picked up
+ * without a restart: the primary watches them, reports, and tells the workers to reload.
  */
 export async function runService(root: string, config: ServiceConfig): Promise<void> {
   if (isWorker()) {
@@ -111,17 +186,32 @@ export async function runService(root: string, config: ServiceConfig): Promise<v
       'dist/index.html is missing: only the question banks answer (build the app with npm run build).',
     );
   }
+  const { folders } = config;
+  // Read here once, so that what the folders hold is told once whatever the number of workers.
+  const report = await loadContent(folders);
+  print(startUpLines(report));
   let address: AddressInfo;
+  let apply: (content: ServedContent) => void;
+  let stopServing: () => Promise<void>;
   if (config.workers === 1) {
-    const server = await serve(root, config);
+    const content = new LiveContent(servedContent(report));
+    const server = await serve(root, config, content);
     address = server.address() as AddressInfo;
-    stopOnSignals(() => closeServer(server));
+    apply = (next) => {
+      content.replace(next);
+    };
+    stopServing = () => closeServer(server);
   } else {
-    // Checked here once, so that a broken bank is told once and no worker starts.
-    await loadContent(root);
     address = await startWorkers(config.workers);
-    stopOnSignals(() => stopWorkers(STOP_GRACE_MS));
+    // Each worker reads and checks the folders again and swaps on its own.
+    apply = askWorkersToReload;
+    stopServing = () => stopWorkers(STOP_GRACE_MS);
   }
+  const stopWatching = watchContent(folders, reloaderFor(folders, report, apply, true));
+  stopOnSignals(() => {
+    stopWatching();
+    return stopServing();
+  });
   const processes = config.workers === 1 ? '' : ` (${config.workers} worker processes)`;
   console.log(`Brenvia is running${processes}: open ${addressToOpen(address)}`);
   if (config.auth !== 'none')

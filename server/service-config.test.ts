@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { readServiceConfig } from './service-config.ts';
 
+const ROOT = '/srv/brenvia';
+const DEFAULT_FOLDERS = { banksDir: '/srv/brenvia/server/banks', imagesDir: '/srv/brenvia/server/images' };
+
 describe('readServiceConfig', () => {
   it.each([
     [{}, { host: '127.0.0.1', port: 8080, workers: 1, auth: 'none', publicOrigin: undefined }],
@@ -31,7 +34,22 @@ describe('readServiceConfig', () => {
     ],
     [{ WORKERS: '8' }, { host: '127.0.0.1', port: 8080, workers: 8, auth: 'none', publicOrigin: undefined }],
   ])('reads %j', (env, config) => {
-    expect(readServiceConfig(env)).toEqual(config);
+    expect(readServiceConfig(env, ROOT)).toEqual({ ...config, folders: DEFAULT_FOLDERS });
+  });
+
+  it.each([
+    [
+      'absolute folders as they are',
+      { BANKS_DIR: '/datos/bancos', IMAGES_DIR: '/datos/fotos/', INIT_CWD: '/home/ana' },
+      { banksDir: '/datos/bancos', imagesDir: '/datos/fotos' },
+    ],
+    [
+      'relative folders from where the command was typed',
+      { BANKS_DIR: 'bancos', IMAGES_DIR: ' ../fotos ', INIT_CWD: '/datos/x' },
+      { banksDir: '/datos/x/bancos', imagesDir: '/datos/fotos' },
+    ],
+  ])('reads BANKS_DIR and IMAGES_DIR: %s', (_case, env, folders) => {
+    expect(readServiceConfig(env, ROOT).folders).toEqual(folders);
   });
 
   it.each([
@@ -45,6 +63,6 @@ describe('readServiceConfig', () => {
     [{ BRENVIA_AUTH: 'yes' }, /BRENVIA_AUTH/],
     [{ PUBLIC_ORIGIN: 'https://x.example/base' }, /PUBLIC_ORIGIN/],
   ])('refuses %j, naming the variable', (env, message) => {
-    expect(() => readServiceConfig(env)).toThrow(message);
+    expect(() => readServiceConfig(env, ROOT)).toThrow(message);
   });
 });

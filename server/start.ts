@@ -8,7 +8,7 @@ import { isWorker } from './worker-processes.ts';
 
 try {
   const root = projectRoot();
-  const config = readServiceConfig(process.env);
+  const config = readServiceConfig(process.env, root);
   // Worker processes run this entry too; only the primary builds.
   const reason = isWorker() ? undefined : await buildReason(root);
   if (reason !== undefined) {

@@ -6,6 +6,7 @@ import { connect } from 'node:net';
 
 import type { BankQuestion } from './bank-schema.ts';
 import { createServer, type ServiceOptions } from './create-server.ts';
+import { LiveContent, type ServedContent } from './service-content.ts';
 
 export interface RunningService {
   origin: string;
@@ -40,12 +41,15 @@ export function fixtureBanks(): Map<string, BankQuestion[]> {
   ]);
 }
 
-export async function startService(options: Partial<ServiceOptions> = {}): Promise<RunningService> {
+/** The service over the fixture banks and one picture, pare.svg, unless the options say otherwise. */
+export async function startService(
+  options: Partial<ServiceOptions> & Partial<ServedContent> = {},
+): Promise<RunningService> {
+  const { banks = fixtureBanks(), pictures = new Map([['pare.svg', SVG]]), ...rest } = options;
   const server = createServer({
     distDir: '/nonexistent-dist',
-    banks: fixtureBanks(),
-    pictures: new Map([['pare', SVG]]),
-    ...options,
+    content: new LiveContent({ banks, pictures }),
+    ...rest,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

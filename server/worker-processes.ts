@@ -10,6 +10,14 @@ interface StartFailure {
   failedToStart: string;
 }
 
+/** What the primary tells the workers once it has reloaded the content folders. */
+interface ReloadAsk {
+  reloadContent: true;
+}
+
+const isReloadAsk = (message: unknown): message is ReloadAsk =>
+  typeof message === 'object' && message !== null && (message as Partial<ReloadAsk>).reloadContent === true;
+
 const isStartFailure = (message: unknown): message is StartFailure =>
   typeof message === 'object' &&
   message !== null &&
@@ -89,6 +97,22 @@ export function stopWorkers(graceMs: number): Promise<void> {
 export function reportStartFailure(reason: string): void {
   process.send?.({ failedToStart: reason } satisfies StartFailure, () => {
     process.exit(1);
+  });
+}
+
+/** In the primary: asks every worker to read and check the content folders again and swap them in. */
+export function askWorkersToReload(): void {
+  for (const worker of liveWorkers()) {
+    // A worker on its way out has no channel left, and its replacement reads the folders anyway.
+    if (worker.isConnected())
+      worker.send({ reloadContent: true } satisfies ReloadAsk, undefined, () => undefined);
+  }
+}
+
+/** In a worker: calls `reload` each time the primary asks. */
+export function onReloadAsked(reload: () => void): void {
+  process.on('message', (message: unknown) => {
+    if (isReloadAsk(message)) reload();
   });
 }
 

@@ -1,5 +1,5 @@
 // Composition root: builds the adapters, wires the parts and boots the app.
-import { createAllowList, installAllowList } from './app/allow-list';
+import { createAllowList, installAllowList, withFurtherOrigins } from './app/allow-list';
 import { createGlobalState } from './app/global-state';
 import { buildSettings } from './app/settings';
 import { startUp } from './app/start-up';
@@ -114,7 +114,13 @@ startUp({
   store,
   console: browserConsole,
   installAllowList: () => {
-    installAllowList(createAllowList(location.origin, Object.values(settings.allowedSites)));
+    const list = createAllowList(location.origin, Object.values(settings.allowedSites));
+    // In the phone shell the app's origin is the shell's own, so the question services are added to it.
+    installAllowList(
+      import.meta.env.MODE === 'native'
+        ? withFurtherOrigins(list, [settings.service_a, settings.service_b])
+        : list,
+    );
   },
   installRoutes,
   bridge: { present: bridge.present, keyboard: bridge.keyboard },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { createAllowList } from './allow-list';
+import { createAllowList, withFurtherOrigins } from './allow-list';
 
 const list = createAllowList('https://app.brenvia.example', ['videos.example', 'docs.example']);
 
@@ -35,6 +35,17 @@ describe('resource allow-list', () => {
       'http://docs.example',
       'http://www.docs.example',
     ]);
+  });
+
+  it('allows further origins whole, as its own, and names them for the page policy', () => {
+    const phone = withFurtherOrigins(createAllowList('https://localhost', ['videos.example']), [
+      'https://preguntas.example/',
+      'not an address',
+    ]);
+    expect(phone.allows('https://preguntas.example/images/q1.jpg')).toBe(true);
+    expect(phone.allows('https://localhost/data/images/logo.png')).toBe(true);
+    expect(phone.allows('https://preguntas.example.evil.example/x')).toBe(false);
+    expect(phone.cspSources.at(-1)).toBe('https://preguntas.example');
   });
 
   it('refuses a site that is no bare host, so a typo cannot widen the list', () => {

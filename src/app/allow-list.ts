@@ -36,6 +36,31 @@ export function createAllowList(ownOrigin: string, sites: readonly string[]): Al
   };
 }
 
+/**
+ * The list with further origins allowed whole, as the app's own origin is: a phone build's question
+ * services, which there are not the app's own. Addresses that do not parse add nothing.
+ */
+export function withFurtherOrigins(list: AllowList, addresses: readonly string[]): AllowList {
+  const origins = addresses.flatMap((address) => {
+    try {
+      return [new URL(address).origin];
+    } catch {
+      return [];
+    }
+  });
+  const isFurther = (address: string): boolean => {
+    try {
+      return origins.includes(new URL(address).origin);
+    } catch {
+      return false;
+    }
+  };
+  return {
+    allows: (address) => list.allows(address) || isFurther(address),
+    cspSources: [...list.cspSources, ...origins],
+  };
+}
+
 let installed: AllowList | undefined;
 
 /** Installs the list that embedded frames and media are checked against (the page policy mirrors it). */

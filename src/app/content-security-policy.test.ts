@@ -23,6 +23,19 @@ describe('content security policy', () => {
     ]);
   });
 
+  it('embeds from the question services as well in a phone build, whose allow-list has them', () => {
+    const settings = buildSettings(
+      { VITE_SERVICE_A: 'https://a.example', VITE_SERVICE_B: 'https://b.example' },
+      '',
+    );
+    expect(directive(contentSecurityPolicy(settings), 'frame-src')).not.toContain('https://a.example');
+    const phone = contentSecurityPolicy(settings, [], true);
+    expect(directive(phone, 'frame-src')).toEqual(
+      expect.arrayContaining(['https://a.example', 'https://b.example']),
+    );
+    expect(directive(phone, 'media-src')).toEqual(directive(phone, 'frame-src'));
+  });
+
   it('embeds frames and media from the allow-list sites only, and never runs outside scripts', () => {
     const policy = contentSecurityPolicy(buildSettings({}, 'https://app.example'));
     const { first } = buildSettings({}, 'x').allowedSites;

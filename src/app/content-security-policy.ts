@@ -1,4 +1,4 @@
-import { createAllowList } from './allow-list';
+import { createAllowList, withFurtherOrigins } from './allow-list';
 import type { Settings } from './settings';
 
 const originOf = (address: string): string | undefined => {
@@ -12,13 +12,19 @@ const originOf = (address: string): string | undefined => {
 /**
  * The page's Content-Security-Policy: scripts only from the app, requests only to the app and the two
  * question services, embedded frames and media only from the allow-list, pictures from anywhere safe.
- * `extraConnect` adds sources such as the dev server's live-reload socket.
+ * `extraConnect` adds sources such as the dev server's live-reload socket; `embedFromServices` mirrors
+ * a phone build's allow-list, which has the question services in it.
  */
-export function contentSecurityPolicy(settings: Settings, extraConnect: readonly string[] = []): string {
-  const embedded = [
-    "'self'",
-    ...createAllowList('https://app.invalid', Object.values(settings.allowedSites)).cspSources,
-  ];
+export function contentSecurityPolicy(
+  settings: Settings,
+  extraConnect: readonly string[] = [],
+  embedFromServices = false,
+): string {
+  const sites = createAllowList('https://app.invalid', Object.values(settings.allowedSites));
+  const allowList = embedFromServices
+    ? withFurtherOrigins(sites, [settings.service_a, settings.service_b])
+    : sites;
+  const embedded = ["'self'", ...allowList.cspSources];
   const services = [settings.service_a, settings.service_b]
     .map(originOf)
     .filter((origin): origin is string => origin !== undefined);

@@ -44,6 +44,9 @@ export interface BuildEnv {
   VITE_SERVICE_B?: string | undefined;
 }
 
+/** The app's name, as the side menu and the phone's launcher show it. */
+export const APP_NAME = 'Examen Manejo Brenvia';
+
 // Placeholders until the real accounts exist; the README lists them. The ad units are the advertising
 // network's published test units, which never bill anyone.
 export const STORE_PACKAGE_ID = 'com.brenvia.examen';

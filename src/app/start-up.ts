@@ -1,5 +1,6 @@
 import { HIDE_MENU_FLAGS, type GlobalState } from './global-state';
 import type { Lifecycle, Store, StyledConsole } from '../platform/ports';
+import { APP_NAME } from './settings';
 
 /** The offline store's configuration: one database and one table, both "brenvia". */
 export const STORE_CONFIG = {
@@ -48,7 +49,7 @@ export function startUp(deps: StartUpDeps): void {
   }
   deps.installRoutes();
 
-  state.set('appName', 'Examen Manejo Brenvia');
+  state.set('appName', APP_NAME);
   state.set('appLogo', 'data/images/logo.png');
   state.set('appVersion', '2.4.5');
   state.set('headerShrink', false);
