@@ -32,9 +32,9 @@ export function checkResult(report: ContentReport, folders: ContentFolders): Che
         })),
       ),
       '',
-      'Guía: la clave es la más larga en el 40 % de las preguntas o menos; las claves se reparten entre las',
-      'letras; las palabras absolutas y las compuestas son tan frecuentes en las claves como en los distractores;',
-      'una "No…" o "Sí…" única, o un "Todo lo anterior", no es siempre la clave.',
+      'Guía: la clave es la más larga en el 40 % de las preguntas o menos, y la más corta también; las claves',
+      'se reparten entre las letras; las palabras absolutas y las compuestas son tan frecuentes en las claves',
+      'como en los distractores; una "No…" o "Sí…" única, o un "Todo lo anterior", no es siempre la clave.',
       '',
       passed
         ? 'Todas las preguntas se sirven.'

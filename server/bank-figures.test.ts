@@ -48,6 +48,7 @@ describe('bankFigures', () => {
     expect(figures).toEqual({
       questions: 4,
       keyIsLongest: 3,
+      keyIsShortest: 1,
       keyLetters: { a: 2, b: 0, c: 1, d: 1 },
       fourAlternatives: 1,
       pictured: 2,

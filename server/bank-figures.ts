@@ -14,6 +14,8 @@ export interface BankFigures {
   questions: number;
   /** Questions whose key is at least as long as every other alternative. */
   keyIsLongest: number;
+  /** Questions whose key is at most as long as every other alternative: short plain keys are a tell too. */
+  keyIsShortest: number;
   keyLetters: Record<Letter, number>;
   fourAlternatives: number;
   pictured: number;
@@ -58,6 +60,7 @@ export function bankFigures(questions: readonly BankQuestion[]): BankFigures {
   const figures: BankFigures = {
     questions: questions.length,
     keyIsLongest: 0,
+    keyIsShortest: 0,
     keyLetters: { a: 0, b: 0, c: 0, d: 0 },
     fourAlternatives: 0,
     pictured: 0,
@@ -74,9 +77,9 @@ export function bankFigures(questions: readonly BankQuestion[]): BankFigures {
     const key = question.clave;
     const keyText = texts.get(key) ?? '';
     figures.keyLetters[key] += 1;
-    if ([...texts].every(([letter, text]) => letter === key || text.length <= keyText.length)) {
-      figures.keyIsLongest += 1;
-    }
+    const others = [...texts].filter(([letter]) => letter !== key).map(([, text]) => text.length);
+    if (others.every((length) => length <= keyText.length)) figures.keyIsLongest += 1;
+    if (others.every((length) => length >= keyText.length)) figures.keyIsShortest += 1;
     if (texts.size === LETTERS.length) figures.fourAlternatives += 1;
     if (question.imagen !== '') {
       figures.pictured += 1;

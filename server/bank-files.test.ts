@@ -8,13 +8,14 @@ import { join } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { bankFigures } from './bank-figures.ts';
 import { describeFinding } from './bank-findings.ts';
 import { type ContentReport, loadContent, servedContent } from './bank-files.ts';
 import { startUpLines } from './bank-report.ts';
 import { BANK_PATHS } from './service-content.ts';
 import { question, type RunningService, startService, SVG } from './test-service.ts';
 
-const MIN_QUESTIONS = 60;
+const MIN_QUESTIONS = 150;
 
 describe('the sample content', () => {
   const images = join(import.meta.dirname, 'images');
@@ -29,6 +30,24 @@ describe('the sample content', () => {
     expect(bank?.findings.map(describeFinding)).toEqual([]);
     expect(bank).toMatchObject({ mended: 0, leftOut: 0 });
     expect(bank?.questions?.length ?? 0).toBeGreaterThanOrEqual(MIN_QUESTIONS);
+  });
+
+  // The sample banks are what every demonstration shows: a learner must not pass by the form of the answers.
+  it.each(BANK_PATHS)('%s cannot be answered from the form of its alternatives', (path) => {
+    const questions = report.banks.find((each) => each.path === path)?.questions ?? [];
+    const figures = bankFigures(questions);
+    const share = (count: number): number => count / figures.questions;
+    expect(share(figures.keyIsLongest)).toBeLessThanOrEqual(0.4);
+    expect(share(figures.keyIsShortest)).toBeLessThanOrEqual(0.4);
+    for (const letter of ['a', 'b', 'c'] as const)
+      expect(share(figures.keyLetters[letter])).toBeGreaterThan(0.25);
+    expect(share(figures.fourAlternatives)).toBeGreaterThanOrEqual(0.15);
+    expect(figures.keyLetters.d).toBeGreaterThan(0);
+    expect(figures.loneNo.count).toBeLessThan(Math.max(figures.loneNo.of, 1));
+    expect(figures.loneYes.count).toBeLessThan(Math.max(figures.loneYes.of, 1));
+    expect(figures.allOrNoneAbove.count).toBeLessThan(Math.max(figures.allOrNoneAbove.of, 1));
+    expect(figures).toMatchObject({ explained: figures.questions, describedPictures: figures.pictured });
+    expect(figures.pictured).toBeGreaterThanOrEqual(25);
   });
 
   it('serves every file of the images folder', async () => {

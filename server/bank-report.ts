@@ -129,6 +129,7 @@ export function figuresTable(banks: readonly { path: string; figures: BankFigure
   const rows: [string, (figures: BankFigures) => string][] = [
     ['preguntas servidas', (f) => String(f.questions)],
     ['clave = la alternativa más larga (empates cuentan)', (f) => percent(f.keyIsLongest, f.questions)],
+    ['clave = la alternativa más corta (empates cuentan)', (f) => percent(f.keyIsShortest, f.questions)],
     [
       'claves a / b / c / d',
       (f) => `${f.keyLetters.a}/${f.keyLetters.b}/${f.keyLetters.c}/${f.keyLetters.d}`,

@@ -156,14 +156,26 @@ test.describe('study page', () => {
         timeout: 15_000,
       });
       const study = page.locator(`.brenvia-page[data-page="estudiar_${key}"]`);
-      await expect(study.getByRole('article')).toHaveCount(64);
-      await expect(study.getByRole('img', { name: 'Respuesta correcta' })).toHaveCount(64);
+      // 150 records: the first 100 cards, then the last 50 when the list is scrolled to its end.
+      await expect(study.getByRole('article')).toHaveCount(100);
+      await expect
+        .poll(async () => {
+          await study.getByRole('article').last().scrollIntoViewIfNeeded();
+          return study.getByRole('article').count();
+        })
+        .toBe(150);
+      await expect(study.getByRole('img', { name: 'Respuesta correcta' })).toHaveCount(150);
       await expect(page.getByRole('searchbox', { name: `filter estudiar_${key}s` })).toHaveAttribute(
         'placeholder',
         'Buscar',
       );
-      // 64 records: the fetch asked for on layout finds no more and the infinite scroll goes.
-      await expect(study.locator('.study-infinite')).toHaveCount(0);
+      // The next fetch finds no more and the infinite scroll goes.
+      await expect
+        .poll(async () => {
+          await study.getByRole('article').last().scrollIntoViewIfNeeded();
+          return study.locator('.study-infinite').count();
+        })
+        .toBe(0);
       for (const picture of await study.getByRole('img', { name: 'Imagen de la pregunta' }).all()) {
         await picture.scrollIntoViewIfNeeded();
         await expect
