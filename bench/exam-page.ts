@@ -1,7 +1,8 @@
 // The exam page on a mid-range phone: Chromium with the CPU throttled 4x, a Pixel 7 screen with touch,
 // 30 questions of the motorcycle sample bank, median of five fresh browser contexts. Figures:
-// - a tap on "Siguiente" -> the next question painted (the 500 ms step included);
-// - a tap on the award-ribbon button -> the score sheet shown with its 30 review cards, painted.
+// - a tap on "Siguiente" -> the frame that shows the next position ("2/30") on screen, less the 500 ms
+//   step: the first answer of a fresh page, and the median of the four after it;
+// - a tap on the award-ribbon button -> the frame that shows the score sheet with its 30 review cards.
 // Each is printed beside its budget and beside what a plain-element reference page and a page with one
 // Ionic component per card reached on the same stack.
 
@@ -10,39 +11,22 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 
 import { median, onPhonePage, until, withAppInBrowser } from './app-server.ts';
+import { PAINTED_FRAME } from './painted-frame.ts';
 
 const RUNS = Number(process.env.EXAM_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const QUESTIONS = 30;
-/** Steps measured in each run; the run's figure is their median. */
+/** Steps measured in each run. */
 const STEPS = 5;
 const STEP_MS = 500;
 
-// Runs in the page before the app (a string: this file is compiled without the browser's types). A tap
-// on "Siguiente" or on the award ribbon is noted at its pointerdown; the question text changing, or the
-// score sheet showing with its 30 review cards, is noted once the frame that shows it has been painted:
-// a change made in an animation frame is painted at the end of that frame, so a timer posted then runs
-// after that paint; a change made elsewhere waits for the next frame first.
-const PROBE = `
+// Runs in the page before the app, after the painted-frame timing. A tap is noted at its click (the
+// time the browser gives the touch); the position badge taking a new text, or the score sheet showing
+// with its 30 review cards, is noted when the frame that paints it reaches the screen.
+const PROBE = `${PAINTED_FRAME}
 (() => {
-  const bench = (window.__bench = { taps: [], questions: [], sheets: [] });
-  const setTimer = window.setTimeout.bind(window);
-  const frame = window.requestAnimationFrame.bind(window);
-  let inFrame = false;
-  window.requestAnimationFrame = (callback) => frame((time) => {
-    inFrame = true;
-    try {
-      callback(time);
-    } finally {
-      queueMicrotask(() => { inFrame = false; });
-    }
-  });
-  const paintedInto = (list) => {
-    const note = () => setTimer(() => list.push(performance.now()), 0);
-    if (inFrame) note();
-    else frame(note);
-  };
-  document.addEventListener('pointerdown', (event) => {
+  const bench = (window.__bench = { taps: [], positions: [], sheets: [] });
+  document.addEventListener('click', (event) => {
     const target = event.target;
     if (target && target.closest && target.closest('.exam-siguiente, .exam-score-button'))
       bench.taps.push(event.timeStamp);
@@ -50,15 +34,15 @@ const PROBE = `
   let shown = '';
   let sheetFull = false;
   new MutationObserver(() => {
-    const question = document.querySelector('.exam-pregunta');
-    const text = question ? question.textContent : '';
-    if (text !== shown) {
-      shown = text;
-      paintedInto(bench.questions);
+    const badge = document.querySelector('.exam-position ion-badge');
+    const position = badge ? badge.textContent.trim() : '';
+    if (position !== shown) {
+      shown = position;
+      if (position) window.__paintedFrame((time) => bench.positions.push([position, time]));
     }
     const sheet = document.querySelector('ion-modal.exam-score.show-modal');
     const full = !!sheet && sheet.querySelectorAll('.review-card').length >= ${QUESTIONS};
-    if (full && !sheetFull) paintedInto(bench.sheets);
+    if (full && !sheetFull) window.__paintedFrame((time) => bench.sheets.push(time));
     sheetFull = full;
   }).observe(document, {
     childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class'],
@@ -68,12 +52,14 @@ const PROBE = `
 
 interface Probe {
   taps: number[];
-  questions: number[];
+  /** Each new text of the position badge, with the time its frame reached the screen. */
+  positions: [string, number][];
   sheets: number[];
 }
 
 interface Run {
-  step: number;
+  /** Tap to the next position on screen, less the step, for each answer of the run in order. */
+  steps: number[];
   sheet: number;
 }
 
@@ -103,15 +89,13 @@ async function oneRun(browser: Browser, base: string, questions: unknown[]): Pro
     for (let step = 1; step <= STEPS; step += 1) {
       await tap(page, '.exam-alternative');
       await page.locator('.exam-siguiente').waitFor();
-      const before = await probe(page);
       await tap(page, '.exam-siguiente');
-      const after = await untilProbe(
-        page,
-        'the next question',
-        (state) => state.questions.length > before.questions.length,
+      const next = `${step + 1}/${QUESTIONS}`;
+      const after = await untilProbe(page, `the position ${next}`, (state) =>
+        state.positions.some(([position]) => position === next),
       );
-      const tapped = after.taps.at(-1) ?? Number.NaN;
-      steps.push((after.questions.at(-1) ?? Number.NaN) - tapped);
+      const shownAt = after.positions.find(([position]) => position === next)?.[1] ?? Number.NaN;
+      steps.push(shownAt - (after.taps.at(-1) ?? Number.NaN) - STEP_MS);
       // The feedback slides away before the next tap.
       await page.locator('ion-modal.exam-feedback').waitFor({ state: 'hidden' });
     }
@@ -124,11 +108,20 @@ async function oneRun(browser: Browser, base: string, questions: unknown[]): Pro
       (state) => state.sheets.length > before.sheets.length,
     );
     return {
-      step: median(steps),
+      steps,
       sheet: (opened.sheets.at(-1) ?? Number.NaN) - (opened.taps.at(-1) ?? Number.NaN),
     };
   });
 }
+
+const STEP_BUDGET_MS = 16.7;
+const SHEET_BUDGET_MS = 100;
+
+const line = (label: string, ms: number, budget: number, references: string): void => {
+  console.log(
+    `${label.padEnd(46)}${`${ms.toFixed(0)} ms`.padStart(8)}   budget <= ${budget} ms   ${references}   ${ms <= budget ? 'ok' : 'MISSED'}`,
+  );
+};
 
 async function main(): Promise<void> {
   const bank = JSON.parse(readFileSync('server/banks/motos.json', 'utf8')) as unknown[];
@@ -136,23 +129,20 @@ async function main(): Promise<void> {
   await withAppInBrowser(async (browser, base) => {
     const runs: Run[] = [];
     for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser, base, questions));
-    const step = median(runs.map((run) => run.step));
+    const first = median(runs.map((run) => run.steps[0] ?? Number.NaN));
+    const later = median(runs.flatMap((run) => run.steps.slice(1)));
     const sheet = median(runs.map((run) => run.sheet));
-    const beyond = step - STEP_MS;
     console.log(
       `\nExam page, ${QUESTIONS} questions, CPU ${CPU_SLOWDOWN}x slower, Pixel 7 with touch, median of ${runs.length}`,
     );
+    const stepReferences = 'plain reference page 36-54 ms, one Ionic component per card 58-85 ms';
+    line('"Siguiente" -> "2/30" on screen, less 500 ms', first, STEP_BUDGET_MS, stepReferences);
+    line('  the four answers after it, less 500 ms', later, STEP_BUDGET_MS, stepReferences);
+    line(`score sheet with ${QUESTIONS} review cards on screen`, sheet, SHEET_BUDGET_MS, '');
     console.log(
-      `${'"Siguiente" -> next question painted'.padEnd(40)}${`${step.toFixed(0)} ms`.padStart(8)}   budget <= 530 ms` +
-        `   ${beyond.toFixed(0)} ms beyond the step: plain reference 29-38 ms, one Ionic component per card 56 ms` +
-        ` (x${(beyond / 56).toFixed(2)})   ${step <= 530 && beyond < 29 ? 'ok' : 'MISSED'}`,
-    );
-    console.log(
-      `${`score sheet with ${QUESTIONS} review cards painted`.padEnd(40)}${`${sheet.toFixed(0)} ms`.padStart(8)}   budget <= 100 ms` +
-        `   ${sheet <= 100 ? 'ok' : 'MISSED'}`,
-    );
-    console.log(
-      `  runs: ${runs.map((run) => `${run.step.toFixed(0)}/${run.sheet.toFixed(0)} ms`).join(', ')}`,
+      `  runs (steps 1-${STEPS} / sheet): ${runs
+        .map((run) => `${run.steps.map((ms) => ms.toFixed(0)).join(' ')} / ${run.sheet.toFixed(0)} ms`)
+        .join(', ')}`,
     );
   });
 }
