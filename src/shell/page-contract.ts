@@ -84,6 +84,12 @@ export interface PageContext {
   readonly events: Emitter<PageEventMap>;
   /** Asks for `render()` again; batched to one render per frame. */
   requestRender(): void;
+  /**
+   * Renders at once, in the task that made the change, when the page is on screen (a render due in the
+   * next frame is then dropped): for a change the learner is waiting for, so that the next frame has only
+   * to lay it out and paint it.
+   */
+  renderNow(): void;
   readonly nav: Navigator;
   readonly state: GlobalState;
   readonly appEvents: AppEvents;

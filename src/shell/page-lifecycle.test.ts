@@ -113,8 +113,14 @@ function host(options: HostOptions = {}) {
       setBackView: (hasBackView) => log.push(`back view ${String(hasBackView)}`),
       focusTitle: () => log.push('focus title'),
     },
-    context: (instance, content, requestRender) =>
-      ({ route: instance.route, scope: instance.scope, content, requestRender }) as unknown as PageContext,
+    context: (instance, content, requestRender, renderNow) =>
+      ({
+        route: instance.route,
+        scope: instance.scope,
+        content,
+        requestRender,
+        renderNow,
+      }) as unknown as PageContext,
   });
   const nav = createNavigation({
     screen: lifecycle.screen,
@@ -131,7 +137,8 @@ function host(options: HostOptions = {}) {
     return log.slice(from);
   };
   const requestRender = (page: PageName) => contexts.get(page)?.requestRender();
-  return { nav, lifecycle, frames, log, consoleLines, after, requestRender, contexts };
+  const renderNow = (page: PageName) => contexts.get(page)?.renderNow();
+  return { nav, lifecycle, frames, log, consoleLines, after, requestRender, renderNow, contexts };
 }
 
 describe('page lifecycle', () => {
@@ -192,6 +199,32 @@ describe('page lifecycle', () => {
       }),
     ).toContain('frame "Title estudiar_moto"');
     expect(h.log.filter((line) => line.startsWith('render estudiar_moto'))).toHaveLength(3);
+  });
+
+  it('renders now in place of the render due in the next frame; a hidden page waits for its return', async () => {
+    const h = host();
+    await h.after(() => {
+      h.nav.startAt('#/brenvia/estudiar_moto');
+    });
+    h.requestRender('estudiar_moto');
+    expect(
+      await h.after(() => {
+        h.renderNow('estudiar_moto');
+      }),
+    ).toEqual(['render estudiar_moto#1 estudiar_moto v2', 'frame "Title estudiar_moto"']);
+    expect(h.frames.pending()).toBe(0);
+
+    await h.after(() => h.nav.goTo('brenvia.categoria_moto'));
+    expect(
+      await h.after(() => {
+        h.renderNow('estudiar_moto');
+      }),
+    ).toEqual([]);
+    expect(
+      await h.after(() => {
+        h.nav.startHistory('brenvia.estudiar_moto');
+      }),
+    ).toContain('render estudiar_moto#1 estudiar_moto v3');
   });
 
   it('renders nothing of a destroyed page: its due frame is dropped and later requests do nothing', async () => {

@@ -7,7 +7,7 @@ import { html, type TemplateResult } from 'lit-html';
 
 import type { PageInstance, ScreenPort } from '../app/navigation';
 import type { PageName } from '../app/routes';
-import type { StyledConsole } from '../platform/ports';
+import type { Cancel, StyledConsole } from '../platform/ports';
 import type { PageContent, PageContext, PageController, PageModules } from './page-contract';
 
 /** One page's element in the page area. It is created hidden. */
@@ -46,8 +46,16 @@ export interface FrameControl {
 export interface PageLifecycleDeps {
   area: PageArea;
   modules: PageModules;
-  /** What a page's factory gets; `requestRender` asks for a render in the next frame. */
-  context(instance: PageInstance, content: PageContent, requestRender: () => void): PageContext;
+  /**
+   * What a page's factory gets; `requestRender` asks for a render in the next frame, `renderNow` renders
+   * at once.
+   */
+  context(
+    instance: PageInstance,
+    content: PageContent,
+    requestRender: () => void,
+    renderNow: () => void,
+  ): PageContext;
   frame: FrameControl;
   console: StyledConsole;
 }
@@ -68,8 +76,8 @@ interface LivePage {
   visible: boolean;
   /** A render was asked for while the page was hidden. */
   dirty: boolean;
-  /** A render is due in the next frame. */
-  frameDue: boolean;
+  /** Cancels the render due in the next frame, while one is. */
+  cancelFrame: Cancel | undefined;
 }
 
 /** The console line of a page that failed to build, render or give its title. */
@@ -109,14 +117,25 @@ export function createPageLifecycle(deps: PageLifecycleDeps): PageLifecycle {
       page.dirty = true;
       return;
     }
-    if (page.frameDue) return;
-    page.frameDue = true;
+    if (page.cancelFrame) return;
     // On the page's scope: a destroyed page's render never comes.
-    page.instance.scope.frame(() => {
-      page.frameDue = false;
+    page.cancelFrame = page.instance.scope.frame(() => {
+      page.cancelFrame = undefined;
       if (page.visible) render(page);
       else page.dirty = true;
     });
+  };
+
+  // A render made now stands for the one due in the next frame.
+  const renderNow = (page: LivePage): void => {
+    if (page.instance.scope.disposed) return;
+    if (!page.visible) {
+      page.dirty = true;
+      return;
+    }
+    page.cancelFrame?.();
+    page.cancelFrame = undefined;
+    render(page);
   };
 
   const hide = (page: LivePage): void => {
@@ -132,16 +151,23 @@ export function createPageLifecycle(deps: PageLifecycleDeps): PageLifecycle {
         controller: EMPTY_PAGE,
         visible: false,
         dirty: true,
-        frameDue: false,
+        cancelFrame: undefined,
       };
       pages.set(instance.id, page);
       try {
         const factory = await deps.modules[instance.route.page]();
         if (!instance.scope.disposed)
           page.controller = factory(
-            deps.context(instance, page.view.content, () => {
-              requestRender(page);
-            }),
+            deps.context(
+              instance,
+              page.view.content,
+              () => {
+                requestRender(page);
+              },
+              () => {
+                renderNow(page);
+              },
+            ),
           );
       } catch (failure) {
         logFailure(page, failure);

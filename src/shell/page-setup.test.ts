@@ -27,6 +27,7 @@ function fakeContext(name: RouteName, headerShrink = false) {
     scope: createScope(realTimers),
     events,
     requestRender: vi.fn(),
+    renderNow: vi.fn(),
     nav: { goTo, goToAddress: vi.fn(), startHistory: vi.fn(), back: vi.fn() },
     state,
     appEvents,

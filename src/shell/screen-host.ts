@@ -116,11 +116,12 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     modules: deps.pages,
     frame,
     console,
-    context: (instance, content, requestRender) => ({
+    context: (instance, content, requestRender, renderNow) => ({
       route: instance.route,
       scope: instance.scope,
       events: instance.events,
       requestRender,
+      renderNow,
       nav: deps.navigator(),
       state,
       appEvents: deps.appEvents,

@@ -117,6 +117,12 @@ export const examPage: PageFactory = (ctx): PageController => {
   scope.add(engine.events.on('exam_ready', rerender));
   scope.add(engine.events.on('exam_ready', prepareScore));
   scope.add(engine.events.on('step_done', prepareScore));
+  // The learner waits for the next question: it is rendered in the step's own task, the next frame paints it.
+  scope.add(
+    engine.events.on('step_done', () => {
+      ctx.renderNow();
+    }),
+  );
   scope.add(countdown.events.on('changed', rerender));
 
   let refresher: HTMLIonRefresherElement | undefined;
