@@ -80,6 +80,9 @@ test('an exam visit asks for one interstitial when its page is built and one whe
     if (n === 1) {
       await advanceUntil(page, 1_000, () => expect(question(2)).toBeVisible(quick));
       expect(await interstitialShows(page)).toBe(1);
+      // The feedback slides away once the next question is on screen; the next answer comes after it.
+      const feedback = page.getByRole('dialog', { name: 'Resultado de la respuesta' });
+      await advanceUntil(page, 1_000, () => expect(feedback).toBeHidden(quick));
     }
   }
   await advanceUntil(page, 2_000, () => expect(scoreSheet).toBeVisible(quick));
