@@ -68,6 +68,8 @@ test('a pushed screen shows the back arrow and no menu toggle, and dragging does
 test('at the root of a history dragging from the edge opens the side menu', async ({ page }) => {
   await page.goto('/index.html');
   await expect(title(page)).toHaveText('INICIO');
+  // The menu's component loads after the first screen is painted; the drag is its own from then on.
+  await expect(sideMenu(page)).toHaveClass(/menu-enabled/);
   await page.mouse.move(4, 400);
   await page.mouse.down();
   await page.mouse.move(150, 400, { steps: 8 });

@@ -1,17 +1,16 @@
 // The frame around the pages: the navigation bar (the back arrow or the menu toggle, the title of the page
 // on screen, the options button) and the side menu's content, rendered at once or once in the next frame.
+// The side menu's content waits for its component, which loads after the first screen is painted.
 import { getMode } from '@ionic/core/components';
 import { render } from 'lit-html';
 
 import type { GlobalState } from '../app/global-state';
 import type { Timers } from '../platform/ports';
-import { navBar, sideMenu } from '../templates/frame';
+import { navBar } from '../templates/frame';
 import type { Navigator } from './browser-history';
-import { appNameMarkup, trustUrl } from '../templates/markup';
 import type { FrameControl } from './page-lifecycle';
+import type { SideMenuView } from './side-menu-component';
 import type { SideMenuControl } from './side-menu-control';
-import { visibleEntries } from '../app/side-menu-entries';
-import { translate } from './translate';
 
 export interface FrameRendererDeps {
   /** The navigation bar's element. */
@@ -32,6 +31,8 @@ export interface FrameRenderer extends FrameControl {
   request(): void;
   /** Sets the text beside the back arrow; '' shows the arrow alone. */
   setBackText(text: string): void;
+  /** The side menu's component is in place: its content is rendered from now on, by `view`. */
+  showSideMenu(view: SideMenuView): void;
 }
 
 export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
@@ -39,6 +40,7 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
   let hasBackView = false;
   let backText = '';
   let due = false;
+  let sideMenuView: SideMenuView | undefined;
 
   const renderNow = (): void => {
     header.hidden = state.get('headerExists') !== true;
@@ -59,15 +61,10 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
       }),
       header,
     );
+    if (!sideMenuView) return;
     render(
-      sideMenu({
-        logo: trustUrl(state.get('appLogo')),
-        name: appNameMarkup(state.get('appName')),
-        entries: visibleEntries(state),
-        translate,
-        choose: (item) => {
-          void menuControl.choose(item.route);
-        },
+      sideMenuView(state, (item) => {
+        void menuControl.choose(item.route);
       }),
       menu,
     );
@@ -90,6 +87,10 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
     setBackText(text) {
       if (text === backText) return;
       backText = text;
+      renderNow();
+    },
+    showSideMenu(view) {
+      sideMenuView = view;
       renderNow();
     },
     focusTitle() {

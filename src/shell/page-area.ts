@@ -4,7 +4,10 @@ import { render } from 'lit-html';
 
 import type { StyledConsole } from '../platform/ports';
 import type { PageArea, PageView } from './page-lifecycle';
-import { pageTransition } from './page-transition';
+import type { pageTransition } from './page-transition';
+
+/** The page transition's module, loaded once; the first screen has no transition to play. */
+export type LoadPageTransition = () => Promise<typeof pageTransition>;
 
 interface ElementView extends PageView {
   readonly element: HTMLElement;
@@ -49,7 +52,11 @@ function pageView(area: HTMLElement, page: string): ElementView {
   };
 }
 
-export function createPageArea(area: HTMLElement, console: StyledConsole): PageArea {
+export function createPageArea(
+  area: HTMLElement,
+  console: StyledConsole,
+  loadTransition: LoadPageTransition,
+): PageArea {
   const views = new WeakMap<PageView, HTMLElement>();
   return {
     create(page) {
@@ -66,7 +73,7 @@ export function createPageArea(area: HTMLElement, console: StyledConsole): PageA
       (direction === 'back' ? leave : enter).classList.add('page-on-top');
       let animation: ReturnType<typeof pageTransition> | undefined;
       try {
-        animation = pageTransition(area, enter, leave, direction);
+        animation = (await loadTransition())(area, enter, leave, direction);
         await animation.play();
       } catch (failure) {
         console.log(failure);

@@ -4,14 +4,15 @@
 import type { AppEvents } from '../app/app-events';
 import type { GlobalState } from '../app/global-state';
 import type { ScreenPort } from '../app/navigation';
-import type { MenuPort, OpenAuthorizationPrompt, StyledConsole, Timers } from '../platform/ports';
+import type { OpenAuthorizationPrompt, StyledConsole, Timers } from '../platform/ports';
 import type { Navigator } from './browser-history';
 import { createFrameRenderer } from './frame-renderer';
 import type { AppServices, PageModules, ShellServices } from './page-contract';
-import { createPageArea } from './page-area';
+import { createPageArea, type LoadPageTransition } from './page-area';
 import { createPageLifecycle } from './page-lifecycle';
 import { createScrollTop } from './scroll-top';
 import { createSideMenuControl } from './side-menu-control';
+import { createSideMenuLoader } from './side-menu-loader';
 
 export interface ScreenHostDeps {
   /** The element the shell is laid into (the `ion-app`). */
@@ -25,6 +26,8 @@ export interface ScreenHostDeps {
   openAuthorizationPrompt: OpenAuthorizationPrompt;
   /** The navigator exists only once the navigation is built on this host; read it when needed. */
   readonly navigator: () => Navigator;
+  /** Runs its callback once the first screen has been painted: the side menu loads then. */
+  readonly afterFirstPaint: (fn: () => void) => void;
 }
 
 export interface ScreenHost {
@@ -32,33 +35,12 @@ export interface ScreenHost {
   readonly shell: ShellServices;
 }
 
-/** Ionic's menu component behind the side menu's control. */
-function ionMenu(menu: HTMLIonMenuElement): MenuPort {
-  return {
-    close: () => menu.close(true),
-    toggle: () => {
-      void menu.toggle();
-    },
-    setEnabled: (enabled) => {
-      menu.disabled = !enabled;
-      menu.swipeGesture = enabled;
-    },
-    onOpenChange: (fn) => {
-      menu.addEventListener('ionWillOpen', () => {
-        fn(true);
-      });
-      menu.addEventListener('ionDidClose', () => {
-        fn(false);
-      });
-    },
-  };
-}
-
 function layOutShell(root: HTMLElement) {
   const menu = document.createElement('ion-menu');
-  menu.contentId = 'brenvia-content';
-  menu.menuId = 'brenvia-side_menus';
-  menu.type = 'overlay';
+  // Attributes, not properties: the component is defined later, and reads them when it is.
+  menu.setAttribute('content-id', 'brenvia-content');
+  menu.setAttribute('menu-id', 'brenvia-side_menus');
+  menu.setAttribute('type', 'overlay');
   const main = document.createElement('div');
   main.id = 'brenvia-content';
   main.className = 'ion-page';
@@ -76,7 +58,15 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
   const { root, state, console } = deps;
   const { menu, header, pageArea } = layOutShell(root);
 
-  const menuControl = createSideMenuControl(ionMenu(menu), deps.navigator, () => {
+  const sideMenu = createSideMenuLoader({
+    menu,
+    define: () => import('./side-menu-component').then(({ defineSideMenu }) => defineSideMenu()),
+    onLoaded: (view) => {
+      frame.showSideMenu(view);
+    },
+    console,
+  });
+  const menuControl = createSideMenuControl(sideMenu.port, deps.navigator, () => {
     frame.request();
   });
   const frame = createFrameRenderer({
@@ -111,8 +101,20 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     openAuthorizationPrompt: deps.openAuthorizationPrompt,
   };
 
+  // Loaded after the first screen is painted, so the first change of screen finds it in place.
+  let transition: ReturnType<LoadPageTransition> | undefined;
+  const loadTransition: LoadPageTransition = () =>
+    (transition ??= import('./page-transition').then(
+      ({ pageTransition }) => pageTransition,
+      (failure: unknown) => {
+        // The next change of screen tries again; this one goes without its animation.
+        transition = undefined;
+        throw failure;
+      },
+    ));
+
   const lifecycle = createPageLifecycle({
-    area: createPageArea(pageArea, console),
+    area: createPageArea(pageArea, console, loadTransition),
     modules: deps.pages,
     frame,
     console,
@@ -132,5 +134,9 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
   });
 
   frame.render();
+  deps.afterFirstPaint(() => {
+    sideMenu.load();
+    void loadTransition();
+  });
   return { screen: lifecycle.screen, shell };
 }

@@ -1,28 +1,14 @@
-// The shell's layout: the side menu beside the content area (navigation bar, the empty fabButtonUp slot,
-// the page area where every page's content lives).
-import {
-  arrowBack,
-  arrowForward,
-  chevronBack,
-  ellipsisVertical,
-  home,
-  menuOutline,
-  menuSharp,
-} from 'ionicons/icons';
+// The shell's navigation bar, over the content area (the empty fabButtonUp slot and the page area where
+// every page's content lives); the side menu beside them is templates/side-menu.ts.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { DirectiveResult } from 'lit-html/directive.js';
 
-import type { SideMenuEntry } from '../app/side-menu-entries';
-import type { TrustedUrl } from './markup';
-
-export interface SideMenuModel {
-  logo: TrustedUrl;
-  /** The app name, already marked as markup. */
-  name: DirectiveResult;
-  entries: readonly SideMenuEntry[];
-  readonly translate: (label: string) => string;
-  readonly choose: (entry: SideMenuEntry & { kind: 'link' }) => void;
-}
+import {
+  arrowBackIcon,
+  chevronBackIcon,
+  ellipsisVerticalIcon,
+  menuOutlineIcon,
+  menuSharpIcon,
+} from './bar-icons';
 
 export interface NavBarModel {
   /** Ionic's mode: iOS draws the back chevron and the thin menu icon. */
@@ -38,44 +24,13 @@ export interface NavBarModel {
   readonly openOptions: (event: Event) => void;
 }
 
-const ICONS = { house: home, arrow: arrowForward } as const;
-
-const entry = (model: SideMenuModel, item: SideMenuEntry): TemplateResult =>
-  item.kind === 'divider'
-    ? html`<li><h2 class="menu-divider">${model.translate(item.text)}</h2></li>`
-    : html`<li>
-        <button
-          type="button"
-          class="menu-entry"
-          @click=${() => {
-            model.choose(item);
-          }}
-        >
-          <ion-icon .icon=${ICONS[item.icon]} aria-hidden="true"></ion-icon>
-          <span>${model.translate(item.text)}</span>
-        </button>
-      </li>`;
-
-export const sideMenu = (model: SideMenuModel): TemplateResult => html`
-  <ion-content>
-    <div class="menu-header">
-      <img class="menu-logo" src=${model.logo} width="96" height="96" alt="" />
-      <p class="menu-app-name">${model.name}</p>
-      <br />
-    </div>
-    <ul class="menu-entries">
-      ${model.entries.map((item) => entry(model, item))}
-    </ul>
-  </ion-content>
-`;
-
 export const navBar = (model: NavBarModel): TemplateResult => html`
   <ion-toolbar>
     <ion-buttons slot="start">
       ${
         model.hasBackView
           ? html`<button type="button" class="bar-button" aria-label="Volver" @click=${model.back}>
-              <ion-icon .icon=${model.mode === 'ios' ? chevronBack : arrowBack} aria-hidden="true"></ion-icon>
+              ${model.mode === 'ios' ? chevronBackIcon : arrowBackIcon}
               ${model.backText ? html`<span class="bar-button-text">${model.backText}</span>` : nothing}
             </button>`
           : html`<button
@@ -85,14 +40,14 @@ export const navBar = (model: NavBarModel): TemplateResult => html`
               aria-expanded=${model.menuOpen ? 'true' : 'false'}
               @click=${model.toggleMenu}
             >
-              <ion-icon .icon=${model.mode === 'ios' ? menuOutline : menuSharp} aria-hidden="true"></ion-icon>
+              ${model.mode === 'ios' ? menuOutlineIcon : menuSharpIcon}
             </button>`
       }
     </ion-buttons>
     <ion-title><h1 class="page-title" tabindex="-1">${model.title}</h1></ion-title>
     <ion-buttons slot="end">
       <button type="button" class="bar-button" aria-label="Más opciones" @click=${model.openOptions}>
-        <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
+        ${ellipsisVerticalIcon}
       </button>
     </ion-buttons>
   </ion-toolbar>

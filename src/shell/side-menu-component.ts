@@ -1,0 +1,31 @@
+// The side menu, loaded after the first screen has been painted: the menu's component, the icons of its
+// entries and its content built from the global state.
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import type { TemplateResult } from 'lit-html';
+
+import type { GlobalState } from '../app/global-state';
+import { visibleEntries, type SideMenuEntry } from '../app/side-menu-entries';
+import { appNameMarkup, trustUrl } from '../templates/markup';
+import { sideMenu } from '../templates/side-menu';
+import { translate } from './translate';
+
+/** The side menu's content for the state at hand; `choose` gets the entry tapped. */
+export type SideMenuView = (
+  state: GlobalState,
+  choose: (entry: SideMenuEntry & { kind: 'link' }) => void,
+) => TemplateResult;
+
+/** Defines the menu's components and gives the view of its content. */
+export function defineSideMenu(): SideMenuView {
+  defineMenu();
+  defineIcon();
+  return (state, choose) =>
+    sideMenu({
+      logo: trustUrl(state.get('appLogo')),
+      name: appNameMarkup(state.get('appName')),
+      entries: visibleEntries(state),
+      translate,
+      choose,
+    });
+}
