@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { BUILD_CONSTANTS } from './scripts/build-constants.ts';
+import { ionicDirectImports } from './scripts/ionic-direct-imports.ts';
 import { checkPhoneServices } from './scripts/phone-services';
 import { contentSecurityPolicy } from './src/app/content-security-policy';
 import { buildSettings } from './src/app/settings';
@@ -61,6 +62,7 @@ export default defineConfig(({ mode, command }) => ({
   define: BUILD_CONSTANTS,
   plugins: [
     pagePolicy(mode, command),
+    ionicDirectImports(),
     ...phoneBuild(mode),
     // The offline shell: our worker (src/sw) gets the list of built files to keep. It is built and
     // registered only in the built app; the manifest is our own file in public/.
