@@ -17,7 +17,8 @@ import { createNavigation } from './app/navigation';
 import { everyCategoryPage } from './questions/catalogue';
 import { createHttp } from './platform/http';
 import { setUpIonic } from './platform/ionic';
-import { md5 } from './platform/md5';
+import { afterFirstPaint } from './platform/first-paint';
+import { addIonicSheets } from './platform/ionic-sheets';
 import { createScope } from './platform/scope';
 import { connectBrowserHistory, type Navigator } from './shell/browser-history';
 import { lazyAlerts, lazyAuthorizationPrompt, lazyLoadingIndicator } from './platform/lazy-dialogs';
@@ -72,7 +73,6 @@ const services: AppServices = {
   questions: {
     http: createHttp({ fetch: window.fetch.bind(window) }),
     store,
-    md5,
     alerts: lazyAlerts(),
     newLoadingIndicator: lazyLoadingIndicator,
     services: { service_a: settings.service_a, service_b: settings.service_b },
@@ -115,6 +115,7 @@ function installRoutes(): void {
       if (!built.navigator) throw new Error('the navigation is not built yet');
       return built.navigator;
     },
+    afterFirstPaint,
   });
   const nav = createNavigation({
     screen: host.screen,
@@ -145,21 +146,27 @@ startUp({
   readySteps: [adSchedule.setUp, pushRouting.setUp],
 });
 
-// The offline shell: only the built app has a service worker (the dev server serves none). Workbox waits
-// for the page to load before it registers, so the first screen does not wait for it.
+afterFirstPaint(() => {
+  addIonicSheets(document);
+});
+
+// The offline shell: only the built app has a service worker (the dev server serves none). Its modules load
+// once the first screen is painted, and Workbox waits for the page to load before it registers.
 if (import.meta.env.PROD) {
-  void Promise.all([import('./platform/service-worker'), import('./shell/update-flow')]).then(
-    ([{ serviceWorkerRegistrar }, { startUpdateFlow }]) => {
-      const worker = serviceWorkerRegistrar('sw.js');
-      if (!worker) return;
-      startUpdateFlow({
-        updates: worker,
-        toasts: ionToasts(),
-        reload: () => {
-          location.reload();
-        },
-      });
-      worker.register();
-    },
-  );
+  afterFirstPaint(() => {
+    void Promise.all([import('./platform/service-worker'), import('./shell/update-flow')]).then(
+      ([{ serviceWorkerRegistrar }, { startUpdateFlow }]) => {
+        const worker = serviceWorkerRegistrar('sw.js');
+        if (!worker) return;
+        startUpdateFlow({
+          updates: worker,
+          toasts: ionToasts(),
+          reload: () => {
+            location.reload();
+          },
+        });
+        worker.register();
+      },
+    );
+  });
 }

@@ -120,9 +120,22 @@ test('a waiting version is offered as "Nueva versión disponible"; "Actualizar" 
   await keptOnThePhone(page);
   await expect.poll(() => storedKeys(page)).toHaveLength(1);
   const stored = await storedKeys(page);
+  // The app asks for its worker on every start, once its first screen is painted and the page has loaded;
+  // the next version comes after that request, as it would from the browser's own update check.
+  await page.addInitScript(() => {
+    const container = ServiceWorkerContainer.prototype;
+    const register = container.register.bind(navigator.serviceWorker);
+    container.register = (...args) => {
+      const asked = register(...args);
+      (window as unknown as { workerAsked?: Promise<unknown> }).workerAsked ??= asked.catch(() => undefined);
+      return asked;
+    };
+  });
   // Controlled from now on, as on every visit after the first.
   await page.goto('/index.html');
   await expect(title(page, 'INICIO')).toBeVisible();
+  await page.waitForFunction(() => 'workerAsked' in window);
+  await page.evaluate(() => (window as unknown as { workerAsked: Promise<unknown> }).workerAsked);
   await page.evaluate(() => {
     (window as unknown as { beforeUpdate: boolean }).beforeUpdate = true;
   });

@@ -12,15 +12,17 @@ export interface StoreOptions {
 // driver names); localforage skips those the browser lacks.
 const DRIVERS = ['webSQLStorage', 'asyncStorage', 'localStorageWrapper'];
 
-/** A localforage instance whose library loads on first use, so the first screen does not wait for it. */
+/** A localforage instance whose library loads on its first use, so the first screen does not wait for it. */
 const lazyLocalforage = (options: KeyValueOptions): KeyValueInstance => {
-  const loaded = import('localforage').then(({ default: localforage }) =>
-    localforage.createInstance(options),
-  );
+  let loaded: Promise<LocalForage> | undefined;
+  const instance = (): Promise<LocalForage> =>
+    (loaded ??= import('localforage').then(({ default: localforage }) =>
+      localforage.createInstance(options),
+    ));
   return {
-    getItem: async (key) => (await loaded).getItem(key),
-    setItem: async (key, value) => (await loaded).setItem(key, value),
-    ready: async () => (await loaded).ready(),
+    getItem: async (key) => (await instance()).getItem(key),
+    setItem: async (key, value) => (await instance()).setItem(key, value),
+    ready: async () => (await instance()).ready(),
   };
 };
 
@@ -47,8 +49,11 @@ export function createStore({
       configured = true;
       try {
         const store = createInstance({ ...config, driver: [...DRIVERS] });
-        // Opened at once so the database exists from platform ready; the outcome is not examined.
-        store.ready?.().catch(() => undefined);
+        // Opened at the first idle moment after platform ready (a read or write opens it sooner), so that
+        // the database exists without the first screen waiting for it; the outcome is not examined.
+        timers.idle(() => {
+          store.ready?.().catch(() => undefined);
+        });
         settle(store);
       } catch {
         settle(undefined);

@@ -22,7 +22,6 @@ import type {
   Alerts,
   Http,
   LoadingIndicator,
-  Md5,
   OpenAuthorizationPrompt,
   OutsideOpeners,
   Scope,
@@ -65,11 +64,10 @@ export interface AppServices {
   outside: OutsideOpeners;
 }
 
-/** The adapters behind every page's question loader, shared app-wide. */
+/** The adapters behind every page's question loader, shared app-wide (the address digest loads with the loader). */
 export interface QuestionServices {
   http: Http;
   store: Store;
-  md5: Md5;
   alerts: Alerts;
   /** A loading indicator of the page's own (the loader hides it when the page is destroyed). */
   newLoadingIndicator(): LoadingIndicator;

@@ -1,10 +1,11 @@
 // The question loader of a study or exam page, in a module of its own: the shell's own screens load the
-// page set-up at start, and should not bring the loader with it.
+// page set-up at start, and should not bring the loader with it, nor the MD5 of its store key.
 import {
   createQuestionLoader,
   type QuestionLoader,
   type QuestionLoaderPage,
 } from '../questions/question-loader';
+import { md5 } from '../platform/md5';
 import type { PageContext } from './page-contract';
 
 /**
@@ -13,7 +14,7 @@ import type { PageContext } from './page-contract';
  */
 export function createPageLoader(ctx: PageContext, page: QuestionLoaderPage): QuestionLoader {
   const { questions } = ctx.services;
-  const { http, store, md5, alerts, services } = questions;
+  const { http, store, alerts, services } = questions;
   return createQuestionLoader(
     {
       http,

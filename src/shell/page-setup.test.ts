@@ -48,7 +48,6 @@ function fakeContext(name: RouteName, headerShrink = false) {
       questions: {
         http: { getJson: vi.fn(), getWrapped: vi.fn() },
         store: { configure: vi.fn(), read: vi.fn(), write: vi.fn() },
-        md5: vi.fn(),
         alerts: { open: vi.fn() },
         newLoadingIndicator: vi.fn(),
         services: { service_a: 'https://a.example', service_b: 'https://b.example' },
