@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 
 import type { RouteLink } from './links';
+import './home-screen.css';
 import './menu-screens.css';
 
 export interface CategoryScreen {

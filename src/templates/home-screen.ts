@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 
 import type { RouteLink } from './links';
-import './menu-screens.css';
+import './home-screen.css';
 
 export interface HomeCard {
   label: string;

@@ -1,4 +1,5 @@
 import { html } from 'lit-html';
+import './options-popover.css';
 
 export interface PopoverEntry {
   readonly text: string;
