@@ -10,6 +10,10 @@ import { buildSettings } from './src/app/settings';
 
 const root = import.meta.dirname;
 
+/** A module the main page loads before its first screen: not the pages themselves, nor the start page's script. */
+const firstScreenModule = (id: string): boolean =>
+  !/\.html$|modulepreload-polyfill|\/src\/start\.ts$/.test(id);
+
 /** The mode of a build for the phone shell (`npm run build:native`). */
 const PHONE_MODE = 'native';
 
@@ -81,6 +85,13 @@ export default defineConfig(({ mode, command }) => ({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      output: {
+        // What the main page loads before its first screen goes in one file (and its CSS in one sheet):
+        // one module to fetch, compile and link instead of twenty. The start page keeps its own script.
+        codeSplitting: {
+          groups: [{ name: 'first-screen', tags: ['$initial'], test: firstScreenModule }],
+        },
+      },
       input: {
         index: resolve(root, 'index.html'),
         start: resolve(root, 'start.html'),
