@@ -1,6 +1,7 @@
 // Lighthouse 12 (mobile preset: a mid-range phone, slow 4G, 4x CPU) on the built app as `npm start`
-// serves it, and Chromium's own installability check. Prints each figure beside its budget; the median
-// of three Lighthouse runs is shown, since a single run's performance score moves by a few points.
+// serves it, and Chromium's own installability check. Prints each figure beside its budget: the median
+// of three Lighthouse runs is shown, and each of the three must meet the budget, since a single run's
+// performance score moves by a few points.
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -14,7 +15,7 @@ import { chromiumPath, freePort, median, startApp } from './app-server.ts';
 const RUNS = 3;
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 type Category = (typeof CATEGORIES)[number];
-const BUDGETS: Record<Category, number> = { performance: 95, accessibility: 100, 'best-practices': 100 };
+const BUDGETS: Record<Category, number> = { performance: 98, accessibility: 100, 'best-practices': 100 };
 const LABELS: Record<Category, string> = {
   performance: 'Performance',
   accessibility: 'Accessibility',
@@ -107,8 +108,12 @@ async function main(): Promise<void> {
       const score = median(scores);
       const budget = BUDGETS[category];
       console.log(
-        line(LABELS[category], String(score), budget === 100 ? '100' : `>= ${budget}`, score >= budget) +
-          `   (runs: ${scores.join(', ')})`,
+        line(
+          LABELS[category],
+          String(score),
+          budget === 100 ? '100' : `>= ${budget}`,
+          scores.every((run) => run >= budget),
+        ) + `   (runs: ${scores.join(', ')}; each must meet the budget)`,
       );
     }
     console.log(line('Installable', errors.length === 0 ? 'yes' : 'no', 'installable', errors.length === 0));
