@@ -213,6 +213,47 @@ test('a fourth alternative is offered when the record has one, and a key of "d" 
   await expect(cards.last().getByRole('listitem')).toHaveCount(2);
 });
 
+/** Where each offered row draws its radio and its label: x of each, and whether the radio comes first. */
+const rowBoxes = (page: Page) =>
+  page.locator('.exam ion-radio').evaluateAll((radios) =>
+    radios
+      .filter((radio) => radio.getBoundingClientRect().height > 0)
+      .map((radio) => {
+        const part = (name: string) =>
+          radio.shadowRoot?.querySelector(`[part="${name}"]`)?.getBoundingClientRect();
+        const mark = part('container');
+        const label = part('label');
+        return { mark: Math.round(mark?.left ?? -1), label: Math.round(label?.left ?? -1) };
+      }),
+  );
+
+for (const [order, fourth] of [
+  ['three and four alternatives in turn', (n: number) => n % 2 === 0],
+  ['four alternatives everywhere', () => true],
+] as const) {
+  test(`every row draws its radio before its text, in the same place, with ${order}`, async ({ page }) => {
+    await serveExam(
+      page,
+      Array.from({ length: 4 }, (_, i) =>
+        question(i + 1, fourth(i + 1) ? { opcion_d: `Alternativa ${i + 1}d` } : {}),
+      ),
+    );
+    await openExam(page);
+    const places: { mark: number; label: number }[] = [];
+    for (let n = 1; n <= 4; n += 1) {
+      await expect(page.getByRole('radio')).toHaveCount(fourth(n) ? 4 : 3);
+      const rows = await rowBoxes(page);
+      expect(rows, `question ${n}`).toHaveLength(fourth(n) ? 4 : 3);
+      places.push(...rows);
+      await answer(page, `Alternativa ${n}a`);
+      await stepDone(page);
+    }
+    const [first] = places;
+    expect(first?.mark).toBeLessThan(first?.label ?? 0);
+    expect(places.every((row) => row.mark === first?.mark && row.label === first.label)).toBe(true);
+  });
+}
+
 test.describe('a bad answer from the service never breaks the page', () => {
   test('an answer without questions leaves the page waiting, with nothing to open', async ({ page }) => {
     const errors = collectPageErrors(page);

@@ -6,6 +6,7 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { arrowDown, ribbon } from 'ionicons/icons';
 import { html, nothing } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
 import { live } from 'lit-html/directives/live.js';
 import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
 
@@ -80,11 +81,13 @@ export const examScreen = (screen: ExamScreen) => html`
           if (isLetter(event.detail.value)) screen.choose(event.detail.value);
         }}
       >
-        <!-- Always the same four rows: the group moves its children, so none is added or taken away. -->
+        <!-- Always the same four rows: the group moves its children, so none is added or taken away. The
+             radio sets classes on itself, so only classMap, which touches no class but its own, may
+             change a row's classes. -->
         ${screen.question.alternatives.map(
           (alternative) =>
             html`<ion-radio
-              class="exam-alternative ${alternative.offered ? '' : 'exam-alternative-absent'}"
+              class="exam-alternative ${classMap({ 'exam-alternative-absent': !alternative.offered })}"
               value=${alternative.letter}
               justify="start"
               label-placement="end"
