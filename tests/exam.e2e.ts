@@ -194,7 +194,16 @@ test('a fourth alternative is offered when the record has one, and a key of "d" 
     question(2, { opcion_c: '', clave: 'a' }),
   ]);
   await openExam(page);
+  // Each alternative starts with its letter, an element of its own, and the letter is part of its name.
   await expect(page.getByRole('radio')).toHaveCount(4);
+  for (const [letter, text] of [
+    ['a', 'Alternativa 1a'],
+    ['d', 'Ninguna de las anteriores'],
+  ] as const) {
+    const row = page.getByRole('radio', { name: `${letter}) ${text}`, exact: true });
+    await expect(row).toBeVisible();
+    await expect(row.getByText(`${letter})`, { exact: true })).toBeVisible();
+  }
   await answer(page, 'Ninguna de las anteriores');
   await expectVerdict(page, 'Correcto');
   await stepDone(page);
@@ -206,7 +215,12 @@ test('a fourth alternative is offered when the record has one, and a key of "d" 
   await stepDone(page);
   await expectScore(page, ['Correcto 1', 'Incorrecto 1', 'Puntaje 2/2', /Su tiempo/]);
   const cards = scoreSheet(page).getByRole('article');
-  await expect(cards.first().getByRole('listitem')).toHaveCount(4);
+  await expect(cards.first().getByRole('listitem')).toHaveText([
+    'a) Alternativa 1a',
+    'b) Alternativa 1b',
+    'c) Alternativa 1c',
+    'd) Ninguna de las anteriores',
+  ]);
   await expect(cards.first().getByRole('listitem').last().getByRole('img')).toHaveAccessibleName(
     'Respuesta correcta',
   );

@@ -122,19 +122,21 @@ test.describe('study page', () => {
 
     const first = cards(page).nth(0);
     await expect(first.getByRole('heading', { level: 2 })).toHaveText('12. ¿Qué indica esta señal?');
-    await expect(first.getByRole('listitem')).toHaveText(['Pare', 'Ceda el paso']);
+    // Each alternative starts with its letter, an element of its own.
+    await expect(first.getByRole('listitem')).toHaveText(['a) Pare', 'b) Ceda el paso']);
+    await expect(first.getByRole('listitem').first().getByText('a)', { exact: true })).toBeVisible();
     await expect(
       first.getByRole('listitem').filter({ has: page.getByRole('img', { name: 'Respuesta correcta' }) }),
-    ).toHaveText('Ceda el paso');
+    ).toHaveText('b) Ceda el paso');
     const picture = first.getByRole('img', { name: 'Imagen de la pregunta' });
     await expect(picture).toHaveAttribute('src', 'data/images/moto.jpg');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     const fourth = cards(page).nth(1);
-    await expect(fourth.getByRole('listitem')).toHaveText(['Uno', 'Dos', 'Tres', 'Cuatro']);
+    await expect(fourth.getByRole('listitem')).toHaveText(['a) Uno', 'b) Dos', 'c) Tres', 'd) Cuatro']);
     await expect(
       fourth.getByRole('listitem').filter({ has: page.getByRole('img', { name: 'Respuesta correcta' }) }),
-    ).toHaveText('Cuatro');
+    ).toHaveText('d) Cuatro');
 
     const upper = cards(page).nth(2);
     await expect(upper.getByRole('img')).toHaveCount(0);
@@ -200,7 +202,7 @@ test.describe('study page', () => {
     ]);
     await page.goto(STUDY);
     await expect(cards(page).getByRole('heading')).toHaveText(`${markup}. ${markup}`, { timeout: 15_000 });
-    await expect(cards(page).getByRole('listitem').first()).toHaveText(`<b>${markup}</b>`);
+    await expect(cards(page).getByRole('listitem').first()).toHaveText(`a) <b>${markup}</b>`);
     expect(await studyPage(page).locator('article b, article script, img[src="x"]').count()).toBe(0);
     expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
   });

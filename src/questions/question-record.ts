@@ -7,6 +7,9 @@ export const LETTERS: readonly Letter[] = ['a', 'b', 'c', 'd'];
 export const isLetter = (value: unknown): value is Letter =>
   value === 'a' || value === 'b' || value === 'c' || value === 'd';
 
+/** What an alternative starts with on every screen, "a) " to "d) ": banks refer to alternatives by letter. */
+export const letterLabel = (letter: Letter): string => `${letter}) `;
+
 /** A review mark the screens draw: the check in the success colour, the cross in the alert colour. */
 export type ReviewMark = 'check' | 'cross' | '';
 

@@ -11,7 +11,7 @@ import { live } from 'lit-html/directives/live.js';
 import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
 
 import type { QuestionView } from '../exam/exam-view';
-import { isLetter, type Letter } from '../questions/question-record';
+import { isLetter, letterLabel, type Letter } from '../questions/question-record';
 import './exam.css';
 
 defineBadge();
@@ -35,11 +35,6 @@ export interface ExamScreen {
   refresh: () => void;
   refresher: RefOrCallback;
 }
-
-// The radio decides once, when it first renders, whether it has a label; a row whose text arrives later
-// (the first question comes after the page is built) would keep its text hidden. A zero-width space keeps
-// the label there at every moment.
-const LABEL_PRESENT = '\u200b';
 
 /** An exam page: pull-to-refresh, the header row, the question card, the alternatives and "Siguiente". */
 export const examScreen = (screen: ExamScreen) => html`
@@ -92,7 +87,8 @@ export const examScreen = (screen: ExamScreen) => html`
               justify="start"
               label-placement="end"
               aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
-              >${LABEL_PRESENT}${alternative.text}</ion-radio
+              ><span class="exam-letter">${letterLabel(alternative.letter)}</span
+              >${alternative.text}</ion-radio
             >`,
         )}
       </ion-radio-group>

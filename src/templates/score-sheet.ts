@@ -9,6 +9,7 @@ import { html, nothing } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 
 import type { ReviewCardView, ScoreView } from '../exam/exam-view';
+import { letterLabel } from '../questions/question-record';
 import { reviewMark } from './exam-marks';
 import './exam.css';
 
@@ -50,7 +51,14 @@ const reviewCard = (card: ReviewCardView) => html`
           />`
     }
     <ul class="review-rows">
-      ${card.rows.map((row) => html`<li class="review-row">${reviewMark(row.mark)}<span>${row.text}</span></li>`)}
+      ${card.rows.map(
+        (row) =>
+          html`<li class="review-row">
+            ${reviewMark(row.mark)}<span
+              ><span class="exam-letter">${letterLabel(row.letter)}</span>${row.text}</span
+            >
+          </li>`,
+      )}
     </ul>
   </article>
 `;

@@ -10,6 +10,7 @@ import {
   type PartInfo,
 } from 'lit-html/directive.js';
 
+import { LETTERS, letterLabel, type Letter } from '../questions/question-record';
 import type { CardEntry } from '../study/study-controller';
 import { studyCard, type StudyCard } from '../study/study-card';
 
@@ -31,9 +32,10 @@ const element = <K extends keyof HTMLElementTagNameMap>(
 interface Prototypes {
   readonly card: HTMLElement;
   readonly picture: HTMLImageElement;
-  readonly row: HTMLLIElement;
-  /** A row that starts with the check mark, an icon in the success colour named "Respuesta correcta". */
-  readonly correctRow: HTMLLIElement;
+  /** Per letter, a row that holds its letter "a) ", …, "d) " as an element of its own. */
+  readonly row: Readonly<Record<Letter, HTMLLIElement>>;
+  /** The same, after the check mark, an icon in the success colour named "Respuesta correcta". */
+  readonly correctRow: Readonly<Record<Letter, HTMLLIElement>>;
 }
 
 let prototypes: Prototypes | undefined;
@@ -57,9 +59,20 @@ function prepare(): Prototypes {
     'M186 392a24 24 0 0 1-17-7L69 285a24 24 0 0 1 34-34l83 83 223-223a24 24 0 0 1 34 34L203 385a24 24 0 0 1-17 7Z',
   );
   check.append(path);
-  const correctRow = element('li', 'study-row');
-  correctRow.append(check);
-  return { card, picture, row: element('li', 'study-row'), correctRow };
+  const rowOf = (letter: Letter, correct: boolean): HTMLLIElement => {
+    const row = element('li', 'study-row');
+    const mark = element('span', 'study-letter');
+    mark.textContent = letterLabel(letter);
+    if (correct) row.append(check.cloneNode(true));
+    row.append(mark);
+    return row;
+  };
+  const rows = (correct: boolean) =>
+    Object.fromEntries(LETTERS.map((letter) => [letter, rowOf(letter, correct)])) as Record<
+      Letter,
+      HTMLLIElement
+    >;
+  return { card, picture, row: rows(false), correctRow: rows(true) };
 }
 
 const clone = <T extends Node>(node: T): T => node.cloneNode(true) as T;
@@ -78,14 +91,8 @@ function cardElement(content: StudyCard, shown: boolean): HTMLElement {
     card.insertBefore(picture, rows);
   }
   for (const row of content.rows) {
-    let item: HTMLLIElement;
-    if (row.correct) {
-      item = clone(made.correctRow);
-      item.append(` ${row.text}`);
-    } else {
-      item = clone(made.row);
-      item.textContent = row.text;
-    }
+    const item = clone((row.correct ? made.correctRow : made.row)[row.letter]);
+    item.append(row.text);
     rows.append(item);
   }
   return card;
