@@ -178,7 +178,11 @@ test.describe('study page', () => {
           return study.locator('.study-infinite').count();
         })
         .toBe(0);
-      for (const picture of await study.getByRole('img', { name: 'Imagen de la pregunta' }).all()) {
+      // Every picture of the sample banks is described: its description is its name.
+      const pictures = study.locator('article img');
+      expect(await pictures.count()).toBeGreaterThanOrEqual(25);
+      await expect(study.locator('article img[alt="Imagen de la pregunta"]')).toHaveCount(0);
+      for (const picture of await pictures.all()) {
         await picture.scrollIntoViewIfNeeded();
         await expect
           .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))

@@ -71,7 +71,7 @@ describe('a review card', () => {
       record({ id_aux: 3, opcion_c: '', color_a: 'check', color_b: 'cross', color_c: '', color_d: '' }),
     );
     expect(card.heading).toBe('Pregunta 3');
-    expect(card.picture).toBe('data/images/pare.png');
+    expect(card.picture).toEqual({ address: 'data/images/pare.png', alt: 'Imagen de la pregunta' });
     expect(card.rows).toEqual([
       { letter: 'a', text: 'Pare', mark: 'check' },
       { letter: 'b', text: 'Ceda el paso', mark: 'cross' },

@@ -1,8 +1,8 @@
 // What the exam screen and its dialogs show, read from the engine's state and the countdown. Every field of
 // a record is untrusted: it becomes text (the templates never render it as markup), and `imagen` becomes a
-// picture only through `pictureAddress`.
+// picture only through `questionPicture`.
 
-import { pictureAddress } from '../questions/picture-address';
+import { questionPicture, type QuestionPicture } from '../questions/picture-address';
 import {
   fieldText,
   type CongratsIcon,
@@ -23,7 +23,7 @@ export interface AlternativeView {
 export interface QuestionView {
   /** The question's text. */
   text: string;
-  picture: string | undefined;
+  picture: QuestionPicture | undefined;
   alternatives: readonly AlternativeView[];
 }
 
@@ -41,7 +41,7 @@ export interface ReviewCardView {
   heading: string;
   /** The question's text. */
   text: string;
-  picture: string | undefined;
+  picture: QuestionPicture | undefined;
   rows: readonly ReviewRowView[];
 }
 
@@ -75,7 +75,7 @@ export function questionView(record: QuestionRecord | undefined): QuestionView {
   const offered = lettersOffered(record);
   return {
     text: record ? fieldText(record.pregunta) : '',
-    picture: record ? pictureAddress(record.imagen) : undefined,
+    picture: record ? questionPicture(record) : undefined,
     alternatives: FOUR.map((letter) => ({
       letter,
       text: record ? optionText(record, letter) : '',
@@ -90,7 +90,7 @@ export function reviewCard(record: QuestionRecord): ReviewCardView {
     record,
     heading: `Pregunta ${fieldText(record.id_aux)}`,
     text: fieldText(record.pregunta),
-    picture: pictureAddress(record.imagen),
+    picture: questionPicture(record),
     rows: FOUR.flatMap((letter) => {
       const text = optionText(record, letter);
       return text === '' ? [] : [{ letter, text, mark: record[`color_${letter}`] ?? '' }];

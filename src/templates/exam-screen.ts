@@ -12,6 +12,7 @@ import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
 
 import type { QuestionView } from '../exam/exam-view';
 import { isLetter, letterLabel, type Letter } from '../questions/question-record';
+import { questionPictureTemplate } from './question-picture';
 import './exam.css';
 
 defineBadge();
@@ -59,13 +60,7 @@ export const examScreen = (screen: ExamScreen) => html`
       ${
         screen.question.picture === undefined
           ? nothing
-          : html`<img
-              class="exam-picture"
-              src=${screen.question.picture}
-              alt="Imagen de la pregunta"
-              loading="lazy"
-              decoding="async"
-            />`
+          : questionPictureTemplate(screen.question.picture, 'exam-picture')
       }
     </article>
     <section class="exam-card" aria-labelledby="exam-alternativas">

@@ -11,6 +11,7 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import type { ReviewCardView, ScoreView } from '../exam/exam-view';
 import { letterLabel } from '../questions/question-record';
 import { reviewMark } from './exam-marks';
+import { questionPictureTemplate } from './question-picture';
 import './exam.css';
 
 defineButton();
@@ -39,17 +40,7 @@ const reviewCard = (card: ReviewCardView) => html`
   <article class="exam-card review-card">
     <h3 class="review-heading">${card.heading}</h3>
     <p class="review-pregunta">${card.text}</p>
-    ${
-      card.picture === undefined
-        ? nothing
-        : html`<img
-            class="exam-picture"
-            src=${card.picture}
-            alt="Imagen de la pregunta"
-            loading="lazy"
-            decoding="async"
-          />`
-    }
+    ${card.picture === undefined ? nothing : questionPictureTemplate(card.picture, 'exam-picture')}
     <ul class="review-rows">
       ${card.rows.map(
         (row) =>

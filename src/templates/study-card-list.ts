@@ -13,6 +13,7 @@ import {
 import { LETTERS, letterLabel, type Letter } from '../questions/question-record';
 import type { CardEntry } from '../study/study-controller';
 import { studyCard, type StudyCard } from '../study/study-card';
+import { knownRatio, pictureFailed, pictureLoaded } from './question-picture';
 
 // Cards go in runs of 10: a run off screen costs no style or layout (content-visibility), and a run
 // none of whose cards is shown is hidden as a whole.
@@ -45,7 +46,6 @@ function prepare(): Prototypes {
   const card = element('article', 'study-card');
   card.append(element('h2', 'study-heading'), element('ul', 'study-rows'));
   const picture = element('img', 'study-picture');
-  picture.alt = 'Imagen de la pregunta';
   picture.loading = 'lazy';
   picture.decoding = 'async';
   const check = document.createElementNS(SVG, 'svg');
@@ -86,8 +86,12 @@ function cardElement(content: StudyCard, shown: boolean): HTMLElement {
   const rows = card.lastChild as HTMLElement;
   heading.textContent = content.heading;
   if (content.picture !== undefined) {
+    const { address, alt } = content.picture;
     const picture = clone(made.picture);
-    picture.src = content.picture;
+    picture.src = address;
+    picture.alt = alt;
+    const ratio = knownRatio(address);
+    if (ratio !== undefined) picture.style.setProperty('--picture-ratio', ratio);
     card.insertBefore(picture, rows);
   }
   for (const row of content.rows) {
@@ -112,6 +116,26 @@ class StudyCardList extends Directive {
   constructor(part: PartInfo) {
     super(part);
     if (part.type !== PartType.CHILD) throw new Error('the study card list goes in a child position');
+    // One listener for the pictures of every card: a picture's load and error do not bubble, but they
+    // pass the list on their way down.
+    const picture = (event: Event): HTMLImageElement | undefined =>
+      event.target instanceof HTMLImageElement ? event.target : undefined;
+    this.list.addEventListener(
+      'load',
+      (event) => {
+        const loaded = picture(event);
+        if (loaded) pictureLoaded(loaded);
+      },
+      true,
+    );
+    this.list.addEventListener(
+      'error',
+      (event) => {
+        const failed = picture(event);
+        if (failed) pictureFailed(failed);
+      },
+      true,
+    );
   }
 
   render(_cards: readonly CardEntry[], _version: number): unknown {
