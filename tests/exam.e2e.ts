@@ -3,6 +3,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { bridgeCalls, collectPageErrors, installFakeBridge, interstitialShows } from './bridge-fake';
 import { advance, advanceDuring, advanceUntil, holdBack, installHeldClock } from './clock';
+import { longQuestions } from './long-questions';
 
 // The question service is played by fixtures here, so that every key is known; the service worker is
 // kept out so that each request reaches the fixture.
@@ -265,6 +266,27 @@ for (const [order, fourth] of [
     const [first] = places;
     expect(first?.mark).toBeLessThan(first?.label ?? 0);
     expect(places.every((row) => row.mark === first?.mark && row.label === first.label)).toBe(true);
+  });
+}
+
+for (const size of [
+  { width: 412, height: 839 },
+  { width: 360, height: 640 },
+  { width: 839, height: 412 },
+]) {
+  test(`at ${size.width}x${size.height} "Siguiente" is in view once a letter is chosen, however long the question`, async ({
+    page,
+    baseURL,
+  }) => {
+    await page.setViewportSize(size);
+    await serveExam(page, longQuestions(3, baseURL ?? ''));
+    await openExam(page);
+    for (const letter of ['a', 'd'] as const) {
+      await page.getByRole('radio', { name: `${letter}) `, exact: false }).click();
+      await advanceUntil(page, 200, () => expect(siguiente(page)).toBeInViewport({ ratio: 1, timeout: 100 }));
+    }
+    // In view and not covered: a tap there reaches it.
+    await siguiente(page).click({ trial: true, timeout: 1_000 });
   });
 }
 

@@ -91,7 +91,9 @@ export const examScreen = (screen: ExamScreen) => html`
     ${
       screen.choice === undefined
         ? nothing
-        : html`<button type="button" class="exam-siguiente" @click=${screen.next}>Siguiente</button>`
+        : html`<div class="exam-footer">
+            <button type="button" class="exam-siguiente" @click=${screen.next}>Siguiente</button>
+          </div>`
     }
   </div>
 `;
