@@ -4,6 +4,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { bridgeCalls, collectPageErrors, installFakeBridge, interstitialShows } from './bridge-fake';
 import { advance, advanceDuring, advanceUntil, holdBack, installHeldClock } from './clock';
 import { longQuestions } from './long-questions';
+import { pullToRefresh } from './pull-to-refresh';
 
 // The question service is played by fixtures here, so that every key is known; the service worker is
 // kept out so that each request reaches the fixture.
@@ -52,6 +53,9 @@ async function serveExam(page: Page, ...bodies: unknown[]): Promise<{ requests: 
 }
 
 const SHORT = { timeout: 100 };
+const OFFLINE =
+  'No hay preguntas disponibles sin conexión. Conéctate a Internet y desliza hacia abajo para actualizar.';
+const NO_QUESTIONS = 'Aún no hay preguntas.';
 const position = (page: Page) => page.locator('ion-badge');
 const countdown = (page: Page) => page.locator('#countdown');
 // The dialog role sits inside the modal's shadow root, its content outside it: the content is searched
@@ -61,6 +65,13 @@ const dialog = (page: Page, name: string) =>
 const feedback = (page: Page) => dialog(page, 'Resultado de la respuesta');
 const scoreSheet = (page: Page) => dialog(page, 'Tu puntuación');
 const siguiente = (page: Page) => page.getByRole('button', { name: 'Siguiente' });
+
+/** Pulls the exam page down from the middle of its content, on real time. */
+async function pullExam(page: Page): Promise<void> {
+  const box = await page.getByRole('main').boundingBox();
+  if (!box) throw new Error('no page content');
+  await pullToRefresh(page, box.x + box.width / 2, box.y + 80);
+}
 
 async function openExam(page: Page, address = EXAM): Promise<void> {
   await installHeldClock(page);
@@ -297,7 +308,9 @@ test.describe('a bad answer from the service never breaks the page', () => {
     await openExam(page);
     await expect(countdown(page)).toHaveText('30:00');
     await expect(position(page)).toHaveText('');
-    await expect(page.getByRole('radio')).toHaveCount(3);
+    // No question card and no alternatives to choose: the page says so instead.
+    await expect(page.getByText(NO_QUESTIONS, { exact: true })).toBeVisible();
+    await expect(page.getByRole('radio')).toHaveCount(0);
     await page.getByRole('button', { name: 'Tu puntuación' }).click();
     await advance(page, 300);
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -348,7 +361,8 @@ test.describe('a bad answer from the service never breaks the page', () => {
     await advanceUntil(page, 1_000, () =>
       expect(page.getByRole('alertdialog')).toContainText('Error de red', SHORT),
     );
-    await expect(page.getByRole('radio')).toHaveCount(3);
+    await expect(page.getByText(OFFLINE, { exact: true })).toBeVisible();
+    await expect(page.getByRole('radio')).toHaveCount(0);
     await expect(position(page)).toHaveText('');
   });
 });
@@ -415,6 +429,31 @@ test('the exam page, its feedback and its score sheet pass axe', async ({ page }
 });
 
 // On real time: the refresher's gesture does not follow a held clock.
+test('offline on a first visit the page says no questions are at hand, and a pull starts the exam once the service answers', async ({
+  page,
+}) => {
+  let online = false;
+  await page.route('**/xb/motos/**', (route) =>
+    online ? route.fulfill({ json: draw(30) }) : route.abort('internetdisconnected'),
+  );
+  await page.goto(EXAM);
+  await expect(page.getByRole('alertdialog')).toContainText('Error de red (0)');
+  // The alert closes itself; what stays is the empty state, with nothing to choose or answer.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('main').getByRole('status')).toHaveText(OFFLINE);
+  await expect(page.locator('.exam-question')).toHaveCount(0);
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(siguiente(page)).toHaveCount(0);
+
+  online = true;
+  await pullExam(page);
+  await expect(position(page)).toHaveText('1/30');
+  await expect(page.getByRole('main').getByText('¿Qué indica la señal número 1?')).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(3);
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+});
+
+// On real time: the refresher's gesture does not follow a held clock.
 test('pulling the page down starts a new exam on a new draw', async ({ page }) => {
   const second = draw(30).map((entry) => ({
     ...entry,
@@ -428,24 +467,7 @@ test('pulling the page down starts a new exam on a new draw', async ({ page }) =
   await expect(position(page)).toHaveText('2/30');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
-  const box = await page.getByRole('main').boundingBox();
-  if (!box) throw new Error('no page content');
-  const x = box.x + box.width / 2;
-  // The refresher sets up its gesture once its code has loaded: a pull before that is pulled again.
-  await expect(async () => {
-    await page.mouse.move(x, box.y + 80);
-    await page.mouse.down();
-    try {
-      // Past the refresher's minimum and short of its maximum, where it would refresh by itself.
-      for (let y = 92; y <= 188; y += 12) {
-        await page.mouse.move(x, box.y + y);
-        await page.evaluate(() => new Promise(requestAnimationFrame));
-      }
-      await expect(page.getByText('Tire para actualizar...')).toBeVisible({ timeout: 500 });
-    } finally {
-      await page.mouse.up();
-    }
-  }).toPass();
+  await pullExam(page);
   await expect(
     page.getByRole('main').getByText('Segunda tanda: ¿Qué indica la señal número 1?'),
   ).toBeVisible();

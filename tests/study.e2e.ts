@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { advance, holdBack, installHeldClock } from './clock';
+import { pullToRefresh } from './pull-to-refresh';
 
 /** The part of Ionic's content element these tests use. */
 interface IonContent extends HTMLElement {
@@ -12,6 +13,8 @@ interface IonContent extends HTMLElement {
 
 const STUDY = '/index.html#/brenvia/estudiar_moto';
 const NOT_FOUND = 'No se han encontrado resultados...!';
+const OFFLINE =
+  'No hay preguntas disponibles sin conexión. Conéctate a Internet y desliza hacia abajo para actualizar.';
 
 /** `length` plain questions whose ids are their positions + 1; `holes` are positions holding null. */
 const bank = (length: number, word = 'Pregunta', holes: number[] = []) =>
@@ -81,6 +84,13 @@ const scrollTopOf = (page: Page) =>
   studyPage(page)
     .locator('ion-content')
     .evaluate(async (content: IonContent) => (await content.getScrollElement()).scrollTop);
+
+/** Pulls the study list down from just below its search field, on real time. */
+async function pullStudy(page: Page): Promise<void> {
+  const box = await search(page).boundingBox();
+  if (!box) throw new Error('no search field');
+  await pullToRefresh(page, box.x + 20, box.y + 80);
+}
 
 test.describe('study page', () => {
   test('shows the title and one card per record: heading, picture, alternatives and the check mark', async ({
@@ -361,26 +371,35 @@ test.describe('study page', () => {
     // The loading indicator covers the page until 200 ms after the answer.
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    const box = await search(page).boundingBox();
-    if (!box) throw new Error('no search field');
-    // The refresher sets up its gesture once its code has loaded: a pull before that is pulled again.
-    await expect(async () => {
-      await page.mouse.move(box.x + 20, box.y + 80);
-      await page.mouse.down();
-      try {
-        for (let step = 1; step <= 12; step += 1) {
-          await page.mouse.move(box.x + 20, box.y + 80 + step * 12);
-          await page.evaluate(() => new Promise(requestAnimationFrame));
-        }
-        await expect(page.getByText('Tire para actualizar...')).toBeVisible({ timeout: 500 });
-      } finally {
-        await page.mouse.up();
-      }
-    }).toPass();
+    await pullStudy(page);
 
     await expect(cards(page).first().getByRole('heading')).toHaveText('1. Segunda 1');
     expect(requests()).toBe(2);
     await expect(studyPage(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  });
+
+  test('offline on a first visit, the list says no questions are at hand until a set comes', async ({
+    page,
+  }) => {
+    let online = false;
+    await serve(page, (_, route) => (online ? route.fulfill({ json: bank(3) }) : route.abort()));
+    await page.goto(STUDY);
+    const offline = studyPage(page).getByText(OFFLINE, { exact: true });
+    await expect(offline).toBeVisible({ timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByText(NOT_FOUND)).toHaveCount(0);
+    // The search field stays, and takes what is typed.
+    await search(page).fill('paso');
+    await expect(search(page)).toHaveValue('paso');
+    await search(page).fill('');
+
+    online = true;
+    // The network alert comes up (its code loads first) and closes itself before the pull.
+    await expect(page.getByRole('alertdialog')).toContainText('Error de red (0)');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await pullStudy(page);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(offline).toHaveCount(0);
   });
 
   test('offline, shows the set stored on the last visit', async ({ page }) => {

@@ -2,9 +2,11 @@
 // a record is untrusted: it becomes text (the templates never render it as markup), and `imagen` becomes a
 // picture only through `questionPicture`.
 
+import { NO_QUESTIONS_TEXT, OFFLINE_EMPTY_TEXT, type LoadOutcome } from '../questions/load-outcome';
 import { questionPicture, type QuestionPicture } from '../questions/picture-address';
 import {
   fieldText,
+  holdsQuestions,
   type CongratsIcon,
   type Letter,
   type QuestionRecord,
@@ -82,6 +84,21 @@ export function questionView(record: QuestionRecord | undefined): QuestionView {
       offered: offered.includes(letter),
     })),
   };
+}
+
+/**
+ * What stands in place of the question card and the alternatives while the exam has no question: the
+ * offline text after a failed load, "Aún no hay preguntas." once a set without questions has come, and
+ * nothing ('') while the set is on its way. `undefined` when there is a question to show.
+ */
+export function emptyExamText(
+  current: QuestionRecord | undefined,
+  loads: LoadOutcome,
+  set: unknown,
+): string | undefined {
+  if (current) return undefined;
+  if (loads.failed) return OFFLINE_EMPTY_TEXT;
+  return loads.delivered && !holdsQuestions(set) ? NO_QUESTIONS_TEXT : '';
 }
 
 /** A review card shows only the alternatives that have a text. */

@@ -47,6 +47,9 @@ export interface QuestionRecord {
 export const isRecord = (entry: unknown): entry is QuestionRecord =>
   typeof entry === 'object' && entry !== null;
 
+/** Whether a delivered set holds a question: it is a list with at least one record. */
+export const holdsQuestions = (set: unknown): boolean => Array.isArray(set) && set.some(isRecord);
+
 /** A field shown to the user: its text, or the empty text when it is missing, null or structured. */
 export function fieldText(value: unknown): string {
   if (typeof value === 'string') return value;

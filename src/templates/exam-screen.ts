@@ -28,6 +28,11 @@ export interface ExamScreen {
   /** The position text for the badge; '' while there is no question. */
   position: string;
   question: QuestionView;
+  /**
+   * What stands in place of the question card and the alternatives while there is no question (a text,
+   * or '' for nothing); `undefined` when there is a question.
+   */
+  empty: string | undefined;
   choice: Letter | undefined;
   choose: (letter: Letter) => void;
   /** "Siguiente": answers with the chosen alternative. */
@@ -37,7 +42,46 @@ export interface ExamScreen {
   refresher: RefOrCallback;
 }
 
-/** An exam page: pull-to-refresh, the header row, the question card, the alternatives and "Siguiente". */
+/** The question card and the alternatives card. */
+const questionCards = (screen: ExamScreen) => html`
+  <article class="exam-card exam-question">
+    <p class="exam-pregunta">${screen.question.text}</p>
+    ${
+      screen.question.picture === undefined
+        ? nothing
+        : questionPictureTemplate(screen.question.picture, 'exam-picture')
+    }
+  </article>
+  <section class="exam-card" aria-labelledby="exam-alternativas">
+    <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
+    <ion-radio-group
+      .value=${live(screen.choice)}
+      @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
+        if (isLetter(event.detail.value)) screen.choose(event.detail.value);
+      }}
+    >
+      <!-- Always the same four rows: the group moves its children, so none is added or taken away. The
+           radio sets classes on itself, so only classMap, which touches no class but its own, may
+           change a row's classes. -->
+      ${screen.question.alternatives.map(
+        (alternative) =>
+          html`<ion-radio
+            class="exam-alternative ${classMap({ 'exam-alternative-absent': !alternative.offered })}"
+            value=${alternative.letter}
+            justify="start"
+            label-placement="end"
+            aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
+            ><span class="exam-letter">${letterLabel(alternative.letter)}</span>${alternative.text}</ion-radio
+          >`,
+      )}
+    </ion-radio-group>
+  </section>
+`;
+
+/**
+ * An exam page: pull-to-refresh, the header row, the question card and the alternatives (or what stands
+ * in their place), and "Siguiente".
+ */
 export const examScreen = (screen: ExamScreen) => html`
   <ion-refresher slot="fixed" ${ref(screen.refresher)} @ionRefresh=${screen.refresh}>
     <ion-refresher-content
@@ -55,39 +99,10 @@ export const examScreen = (screen: ExamScreen) => html`
         </button>
       </span>
     </div>
-    <article class="exam-card exam-question">
-      <p class="exam-pregunta">${screen.question.text}</p>
-      ${
-        screen.question.picture === undefined
-          ? nothing
-          : questionPictureTemplate(screen.question.picture, 'exam-picture')
-      }
-    </article>
-    <section class="exam-card" aria-labelledby="exam-alternativas">
-      <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
-      <ion-radio-group
-        .value=${live(screen.choice)}
-        @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
-          if (isLetter(event.detail.value)) screen.choose(event.detail.value);
-        }}
-      >
-        <!-- Always the same four rows: the group moves its children, so none is added or taken away. The
-             radio sets classes on itself, so only classMap, which touches no class but its own, may
-             change a row's classes. -->
-        ${screen.question.alternatives.map(
-          (alternative) =>
-            html`<ion-radio
-              class="exam-alternative ${classMap({ 'exam-alternative-absent': !alternative.offered })}"
-              value=${alternative.letter}
-              justify="start"
-              label-placement="end"
-              aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
-              ><span class="exam-letter">${letterLabel(alternative.letter)}</span
-              >${alternative.text}</ion-radio
-            >`,
-        )}
-      </ion-radio-group>
-    </section>
+    <div class="exam-status" role="status">
+      ${screen.empty ? html`<p class="exam-empty">${screen.empty}</p>` : nothing}
+    </div>
+    ${screen.empty === undefined ? questionCards(screen) : nothing}
     ${
       screen.choice === undefined
         ? nothing
