@@ -311,6 +311,23 @@ test.describe('study page', () => {
     expect(await countCards(page)).toBe(50);
   });
 
+  test('keeps every letter typed into the search as soon as the list shows, on a page reached by a link', async ({
+    page,
+  }) => {
+    await serveSet(page, [
+      { id: 1, pregunta: 'Cruzar en el paso de peatones', opcion_a: 'Sí', opcion_b: 'No', clave: 'a' },
+      { id: 2, pregunta: 'Estacionar', opcion_a: 'Sí', opcion_b: 'No', clave: 'b' },
+    ]);
+    await page.goto('/index.html#/brenvia/categoria_moto');
+    await page.getByRole('link', { name: 'Estudiar' }).click();
+    await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+    // Typed at once, at a quick typist's pace, while the page is still settling in.
+    await search(page).pressSequentially('paso de peatones', { delay: 20 });
+    await expect(search(page)).toHaveValue('paso de peatones');
+    await expect(search(page)).toBeFocused();
+    await expect(cards(page)).toHaveCount(1);
+  });
+
   test('filters the loaded cards as the user types', async ({ page }) => {
     await serveSet(page, [
       { id: 1, pregunta: 'Casco para la moto', opcion_a: 'Sí', opcion_b: 'No', clave: 'a' },

@@ -39,6 +39,8 @@ export interface PageContent {
   readonly element: HTMLIonContentElement;
   /** Brings the content to its very top at once, without animation. */
   scrollToTop(): void;
+  /** The user has touched, clicked, typed in, focused or scrolled the page since it last came on screen. */
+  userHasInteracted(): boolean;
 }
 
 /** What the shell offers every page, app-wide. */
