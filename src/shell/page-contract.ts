@@ -21,6 +21,7 @@ import type { Emitter } from '../platform/emitter';
 import type {
   Alerts,
   Http,
+  KeepPicture,
   LoadingIndicator,
   Md5,
   OpenAuthorizationPrompt,
@@ -76,6 +77,8 @@ export interface QuestionServices {
   /** A loading indicator of the page's own (the loader hides it when the page is destroyed). */
   newLoadingIndicator(): LoadingIndicator;
   services: ServiceBases;
+  /** Keeps a picture of a delivered set on the phone for offline use. */
+  keepPicture: KeepPicture;
 }
 
 export interface PageContext {

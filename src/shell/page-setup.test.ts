@@ -51,6 +51,7 @@ function fakeContext(name: RouteName, headerShrink = false) {
         alerts: { open: vi.fn() },
         newLoadingIndicator: vi.fn(),
         services: { service_a: 'https://a.example', service_b: 'https://b.example' },
+        keepPicture: vi.fn(),
       },
       outside: { openURL: vi.fn(), share: vi.fn() },
     },
