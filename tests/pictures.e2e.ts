@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { advanceUntil, holdBack, installHeldClock } from './clock';
+import { advance, advanceUntil, holdBack, installHeldClock } from './clock';
 
 // The pictures and the questions are fixtures; the worker is kept out so that each request reaches them.
 test.use({ serviceWorkers: 'block' });
@@ -128,35 +128,30 @@ test('the exam question and its review card show each picture whole at its own p
   await page.goto('/index.html#/brenvia/test_moto');
   const card = page.locator('.exam-question');
   const siguiente = page.getByRole('button', { name: 'Siguiente' });
+  const ratio = async () => (await drawn(card)).ratio;
+  // The request goes out 200 ms after the build, the exam starts 200 ms after the answer.
+  await advance(page, 600);
   // The questions one after the other: each shows its picture in the question card.
   for (const [index, check] of [
     async () => {
-      await expect(card.getByRole('img', { name: 'Un cuadrado verde.', exact: true })).toBeVisible({
-        timeout: 100,
-      });
-      expect((await drawn(card)).ratio).toBeCloseTo(1, 1);
+      await expect(card.getByRole('img', { name: 'Un cuadrado verde.', exact: true })).toBeVisible();
+      await expect.poll(ratio).toBeCloseTo(1, 1);
     },
+    () => expect.poll(ratio).toBeCloseTo(2, 1),
+    () => expect.poll(ratio).toBeCloseTo(0.5, 1),
+    () => expect.poll(ratio).toBeCloseTo(4 / 3, 1),
     async () => {
-      expect((await drawn(card)).ratio).toBeCloseTo(2, 1);
-    },
-    async () => {
-      expect((await drawn(card)).ratio).toBeCloseTo(0.5, 1);
-    },
-    async () => {
-      expect((await drawn(card)).ratio).toBeCloseTo(4 / 3, 1);
-    },
-    async () => {
-      await expect(card.getByText('Imagen no disponible', { exact: true })).toBeVisible({ timeout: 100 });
+      await expect(card.getByText('Imagen no disponible', { exact: true })).toBeVisible();
       await expect(card.locator('img')).toHaveCount(0);
     },
   ].entries()) {
-    await advanceUntil(page, 2_000, async () => {
-      await expect(page.locator('ion-badge')).toHaveText(`${index + 1}/5`, { timeout: 100 });
-      await check();
-    });
+    await expect(page.locator('ion-badge')).toHaveText(`${index + 1}/5`);
+    await check();
     await page.getByRole('radio', { name: 'Uno' }).click();
     await advanceUntil(page, 200, () => expect(siguiente).toBeVisible({ timeout: 100 }));
     await siguiente.click();
+    // The next question (or the score sheet) comes 500 ms after the answer.
+    await advance(page, 600);
   }
   const sheet = page
     .locator('ion-modal')
