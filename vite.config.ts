@@ -10,9 +10,13 @@ import { buildSettings } from './src/app/settings';
 
 const root = import.meta.dirname;
 
-/** A module the main page loads before its first screen: not the pages themselves, nor the start page's script. */
+/**
+ * A module the main page loads before its first screen, but for the entry itself: its top-level await of
+ * the bridge simulator would wait on a chunk that imports the very chunk it waits in. Neither the pages
+ * nor the start page's script.
+ */
 const firstScreenModule = (id: string): boolean =>
-  !/\.html$|modulepreload-polyfill|\/src\/start\.ts$/.test(id);
+  !/\.html$|modulepreload-polyfill|\/src\/(main|start)\.ts$/.test(id);
 
 /** The mode of a build for the phone shell (`npm run build:native`). */
 const PHONE_MODE = 'native';
@@ -86,8 +90,9 @@ export default defineConfig(({ mode, command }) => ({
     target: 'es2022',
     rolldownOptions: {
       output: {
-        // What the main page loads before its first screen goes in one file (and its CSS in one sheet):
-        // one module to fetch, compile and link instead of twenty. The start page keeps its own script.
+        // What the main page loads before its first screen goes in one file beside its entry (and its CSS
+        // in one sheet): two modules to fetch, compile and link instead of twenty. The start page keeps its
+        // own script.
         codeSplitting: {
           groups: [{ name: 'first-screen', tags: ['$initial'], test: firstScreenModule }],
         },

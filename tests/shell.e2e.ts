@@ -108,7 +108,7 @@ test('the side menu shows the logo, the app name and its seven entries in order,
 
 test('the app name is rendered as markup: a line-break tag breaks the line', async ({ page }) => {
   // Stands for a build whose app name carries a tag.
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/first-screen-[^/]*\.js$/, async (route) => {
     const response = await route.fetch();
     const body = (await response.text()).replace(
       /(["'`])Examen Manejo Brenvia\1/,
