@@ -118,6 +118,8 @@ describe('study controller', () => {
     const { study, deliver, shown } = build();
     deliver([...bank(60, 'moto'), ...bank(90, 'camión')]);
     const before = study.cards?.[0];
+    // A list never searched holds no search texts: they are made by the first search.
+    expect(study.cards?.every((card) => card.text === undefined)).toBe(true);
     study.setFilter('  MOTO ');
     expect(shown()).toBe(60);
     expect(study.cards?.[0]).toBe(before);

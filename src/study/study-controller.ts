@@ -17,8 +17,11 @@ export interface CardEntry {
   /** The entry's position in the set: stable while the list grows, so a card's element is kept. */
   readonly key: number;
   readonly record: QuestionRecord;
-  /** The record's text for the search, lower-cased once. */
-  readonly text: string;
+  /**
+   * The record's text for the search, lower-cased once, by the first search that tests the card: a list
+   * never searched holds none (a thousand of them weigh about 0.4 MB).
+   */
+  text: string | undefined;
   /** Whether the current search lets it through; cards not shown stay built and are only hidden. */
   shown: boolean;
 }
@@ -81,9 +84,13 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
     ports.requestRender();
   });
 
+  const passesSearch = (card: CardEntry): boolean =>
+    search === undefined || passes(search, (card.text ??= searchTextOf(card.record)));
+
   const toCard = (entry: StudyEntry): CardEntry => {
-    const text = searchTextOf(entry.record);
-    return { key: entry.position, record: entry.record, text, shown: passes(search, text) };
+    const card: CardEntry = { key: entry.position, record: entry.record, text: undefined, shown: true };
+    card.shown = passesSearch(card);
+    return card;
   };
 
   const countShown = (): void => {
@@ -156,7 +163,7 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
       const testing = mayChange(search, next);
       search = next;
       for (const card of cards ?? [])
-        if (testing === 'all' || card.shown === (testing === 'shown')) card.shown = passes(search, card.text);
+        if (testing === 'all' || card.shown === (testing === 'shown')) card.shown = passesSearch(card);
       countShown();
       changed();
       // A narrow search can leave the screen short of cards: the list then grows to fill it.
