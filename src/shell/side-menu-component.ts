@@ -1,6 +1,5 @@
-// The side menu, loaded after the first screen has been painted: the menu's component, the icons of its
-// entries and its content built from the global state.
-import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
+// The side menu, loaded after the first screen has been painted: the menu's component and its content
+// built from the global state.
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import type { TemplateResult } from 'lit-html';
 
@@ -16,10 +15,9 @@ export type SideMenuView = (
   choose: (entry: SideMenuEntry & { kind: 'link' }) => void,
 ) => TemplateResult;
 
-/** Defines the menu's components and gives the view of its content. */
+/** Defines the menu's component and gives the view of its content. */
 export function defineSideMenu(): SideMenuView {
   defineMenu();
-  defineIcon();
   return (state, choose) =>
     sideMenu({
       logo: trustUrl(state.get('appLogo')),

@@ -8,7 +8,7 @@ import {
   ellipsisVerticalIcon,
   menuOutlineIcon,
   menuSharpIcon,
-} from './bar-icons';
+} from './inline-icons';
 
 export interface NavBarModel {
   /** Ionic's mode: iOS draws the back chevron and the thin menu icon. */

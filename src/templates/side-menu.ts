@@ -1,10 +1,10 @@
-// The side menu's content: the logo, the app name and the entries. It is rendered once the menu's
-// component has loaded, after the first screen.
-import { arrowForward, home } from 'ionicons/icons';
+// The side menu's content: the logo, the app name and the entries, in a plain scrolling box. It is
+// rendered once the menu's component has loaded, after the first screen.
 import { html, type TemplateResult } from 'lit-html';
 import type { DirectiveResult } from 'lit-html/directive.js';
 
 import type { SideMenuEntry } from '../app/side-menu-entries';
+import { arrowForwardIcon, homeIcon } from './inline-icons';
 import type { TrustedUrl } from './markup';
 import './side-menu.css';
 
@@ -17,7 +17,7 @@ export interface SideMenuModel {
   readonly choose: (entry: SideMenuEntry & { kind: 'link' }) => void;
 }
 
-const ICONS = { house: home, arrow: arrowForward } as const;
+const ICONS = { house: homeIcon, arrow: arrowForwardIcon } as const;
 
 const entry = (model: SideMenuModel, item: SideMenuEntry): TemplateResult =>
   item.kind === 'divider'
@@ -30,13 +30,13 @@ const entry = (model: SideMenuModel, item: SideMenuEntry): TemplateResult =>
             model.choose(item);
           }}
         >
-          <ion-icon .icon=${ICONS[item.icon]} aria-hidden="true"></ion-icon>
+          ${ICONS[item.icon]}
           <span>${model.translate(item.text)}</span>
         </button>
       </li>`;
 
 export const sideMenu = (model: SideMenuModel): TemplateResult => html`
-  <ion-content>
+  <div class="menu-scroll">
     <div class="menu-header">
       <img class="menu-logo" src=${model.logo} width="96" height="96" alt="" />
       <p class="menu-app-name">${model.name}</p>
@@ -45,5 +45,5 @@ export const sideMenu = (model: SideMenuModel): TemplateResult => html`
     <ul class="menu-entries">
       ${model.entries.map((item) => entry(model, item))}
     </ul>
-  </ion-content>
+  </div>
 `;
