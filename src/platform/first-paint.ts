@@ -1,16 +1,33 @@
 // The moment the first screen has been painted, read from the browser's own paint timing: what the first
-// screen does not draw loads after it, so it neither delays that paint nor adds to the bytes before it.
+// screen does not draw loads after it, at background priority, so it neither delays that paint, nor adds
+// to the bytes before it, nor gets in the way of the page's own work that follows (a question set that
+// arrives, the cards it brings).
 
 /**
- * Calls `fn` once, after the page's first contentful paint (at once when it has already happened). Where
- * paint timing is missing, the end of the next frame stands in for it. It does not load anything itself.
+ * Runs `fn` as a background task where the browser orders tasks by priority (after input, rendering and
+ * the page's other tasks), else as the next task. It does not repeat.
+ */
+export function inBackground(fn: () => void): void {
+  // Absent from Safari and Firefox's older versions, whatever the types say.
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.postTask === 'function') {
+    void scheduler.postTask(fn, { priority: 'background' }).catch(() => undefined);
+  } else {
+    setTimeout(fn, 0);
+  }
+}
+
+/**
+ * Runs `fn` once, in the background (`inBackground`), after the page's first contentful paint (at once
+ * when it has already happened). Where paint timing is missing, the end of the next frame stands in for
+ * it. It does not load anything itself.
  */
 export function afterFirstPaint(fn: () => void): void {
   let called = false;
   const call = (): void => {
     if (called) return;
     called = true;
-    fn();
+    inBackground(fn);
   };
   try {
     const observer = new PerformanceObserver((entries) => {

@@ -12,7 +12,9 @@ import { createPageArea, type LoadPageTransition } from './page-area';
 import { createPageLifecycle } from './page-lifecycle';
 import { createScrollTop } from './scroll-top';
 import { createSideMenuControl } from './side-menu-control';
+import type { SideMenuView } from './side-menu-component';
 import { createSideMenuLoader } from './side-menu-loader';
+import { inBackground } from '../platform/first-paint';
 
 export interface ScreenHostDeps {
   /** The element the shell is laid into (the `ion-app`). */
@@ -60,7 +62,16 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
 
   const sideMenu = createSideMenuLoader({
     menu,
-    define: () => import('./side-menu-component').then(({ defineSideMenu }) => defineSideMenu()),
+    // Defined in the background too: its component's set-up must not get in the way of the page's work.
+    define: () =>
+      import('./side-menu-component').then(
+        ({ defineSideMenu }) =>
+          new Promise<SideMenuView>((resolve) => {
+            inBackground(() => {
+              resolve(defineSideMenu());
+            });
+          }),
+      ),
     onLoaded: (view) => {
       frame.showSideMenu(view);
     },

@@ -22,7 +22,13 @@ function build() {
     },
   };
   const scope = pageScope();
-  const ports = { scope, requestRender: vi.fn(), checkInfinite: vi.fn(), completeRefresh: vi.fn() };
+  const ports = {
+    scope,
+    requestRender: vi.fn(),
+    renderNow: vi.fn(),
+    checkInfinite: vi.fn(),
+    completeRefresh: vi.fn(),
+  };
   const study = createStudyController(loader, ports);
   const deliver = (value: unknown) => {
     set = value;
@@ -75,6 +81,7 @@ describe('study controller', () => {
     expect(study.cards).toHaveLength(150);
     expect(study.pending).toBe(false);
     expect(ports.checkInfinite).toHaveBeenCalledTimes(2); // after the delivery and after the fetch
+    expect(ports.renderNow).toHaveBeenCalledTimes(2); // the new cards are rendered at once, both times
 
     study.loadMore();
     vi.advanceTimersByTime(500);

@@ -36,6 +36,8 @@ export interface StudyLoader {
 export interface StudyPorts {
   scope: Scope;
   requestRender(): void;
+  /** Renders at once: for the cards the learner waits for, a new set's first page and each page after. */
+  renderNow(): void;
   /** The infinite scroll checks again, once the list as it now is has been laid out. */
   checkInfinite(): void;
   /** The pull-to-refresh control stops. */
@@ -103,21 +105,25 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
     ports.requestRender();
   };
 
+  // New cards are rendered in the task that brings them, the infinite scroll's check with them.
+  const cardsArrived = (): void => {
+    countShown();
+    listVersion += 1;
+    ports.checkInfinite();
+    ports.renderNow();
+  };
+
   const appendNextPage = (): void => {
     pending = false;
     const appended = paging.nextPage(loader.set).map(toCard);
     if (appended.length > 0) (cards ??= []).push(...appended);
-    countShown();
-    changed();
-    ports.checkInfinite();
+    cardsArrived();
   };
 
   scope.add(
     loader.events.on('set_delivered', () => {
       cards = paging.firstPage(loader.set).map(toCard);
-      countShown();
-      changed();
-      ports.checkInfinite();
+      cardsArrived();
     }),
   );
   scope.add(

@@ -32,6 +32,9 @@ export const studyPage: PageFactory = (ctx) => {
     requestRender: () => {
       ctx.requestRender();
     },
+    renderNow: () => {
+      ctx.renderNow();
+    },
     checkInfinite: () => {
       checkDue = true;
       ctx.requestRender();
