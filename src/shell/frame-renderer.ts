@@ -42,7 +42,7 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
   let due = false;
   let sideMenuView: SideMenuView | undefined;
 
-  const renderNow = (): void => {
+  const renderBar = (): void => {
     header.hidden = state.get('headerExists') !== true;
     render(
       navBar({
@@ -61,6 +61,10 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
       }),
       header,
     );
+  };
+
+  // The side menu follows the global state and the menu's own opening, not the pages' renders.
+  const renderMenu = (): void => {
     if (!sideMenuView) return;
     render(
       sideMenuView(state, (item) => {
@@ -70,8 +74,13 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
     );
   };
 
+  const renderNow = (): void => {
+    renderBar();
+    renderMenu();
+  };
+
   return {
-    render: renderNow,
+    render: renderBar,
     request() {
       if (due) return;
       due = true;
@@ -87,11 +96,11 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
     setBackText(text) {
       if (text === backText) return;
       backText = text;
-      renderNow();
+      renderBar();
     },
     showSideMenu(view) {
       sideMenuView = view;
-      renderNow();
+      renderMenu();
     },
     focusTitle() {
       header.querySelector<HTMLElement>('.page-title')?.focus({ preventScroll: true });

@@ -31,11 +31,25 @@ function pageView(area: HTMLElement, page: string): ElementView {
   };
   for (const type of INTERACTIONS)
     element.addEventListener(type, interaction, { capture: true, passive: true });
+  // Followed from its scroll events, so that bringing a page already at its top there does nothing: a
+  // scroll set by script lays the page out at once, in the middle of the change it follows.
+  let atTop = true;
+  void content.getScrollElement().then((scroller) => {
+    scroller.addEventListener(
+      'scroll',
+      () => {
+        atTop = scroller.scrollTop <= 0;
+      },
+      { passive: true },
+    );
+  });
   return {
     element,
     content: {
       element: content,
       scrollToTop: () => {
+        if (atTop) return;
+        atTop = true;
         void content.scrollToTop(0);
       },
       userHasInteracted: () => interacted,

@@ -35,7 +35,7 @@ export interface PageArea {
 
 /** What the page lifecycle needs of the frame around the pages. */
 export interface FrameControl {
-  /** Renders the navigation bar and the side menu now. */
+  /** Renders the navigation bar now: the page's title may have changed (the side menu follows the state). */
   render(): void;
   /** The page on screen has a back view: the bar shows the back arrow and the side menu is closed to it. */
   setBackView(hasBackView: boolean): void;
