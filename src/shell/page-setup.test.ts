@@ -53,6 +53,16 @@ function fakeContext(name: RouteName, headerShrink = false) {
         services: { service_a: 'https://a.example', service_b: 'https://b.example' },
       },
       outside: { openURL: vi.fn(), share: vi.fn() },
+      progress: {
+        read: vi.fn(),
+        known: vi.fn(),
+        recordAnswer: vi.fn(),
+        recordExam: vi.fn(),
+        clear: vi.fn(),
+        events: { on: vi.fn() },
+      },
+      clock: { now: vi.fn() },
+      confirm: vi.fn(),
     },
   } satisfies PageContext;
   return { ctx, state, built, events, prompts, scrollTop, goTo };
