@@ -1,6 +1,7 @@
 // The study list's cards: plain elements built once per entry and kept between renders. A search only
 // flips `hidden` on the cards whose verdict changed, and on a run when its first card comes back or its
-// last one goes, so a keystroke touches a handful of elements, not a thousand template parts.
+// last one goes, so a keystroke touches a handful of elements, not a thousand template parts. As
+// flashcards ("Ocultar respuestas") the list hides every card's answer until that card is tapped.
 import { noChange, type Part } from 'lit-html';
 import {
   Directive,
@@ -29,11 +30,14 @@ const element = <K extends keyof HTMLElementTagNameMap>(
 };
 
 interface Prototypes {
+  /** The heading, the alternatives and the flashcard's "Mostrar respuesta", which only flashcards show. */
   readonly card: HTMLElement;
   readonly picture: HTMLImageElement;
   readonly row: HTMLLIElement;
   /** A row that starts with the check mark, an icon in the success colour named "Respuesta correcta". */
   readonly correctRow: HTMLLIElement;
+  /** "Ver explicación", which opens the explanation under the alternatives. */
+  readonly explanation: HTMLDetailsElement;
 }
 
 let prototypes: Prototypes | undefined;
@@ -41,7 +45,14 @@ let prototypes: Prototypes | undefined;
 // Cloning a prepared element is cheaper than building it node by node and setting its attributes.
 function prepare(): Prototypes {
   const card = element('article', 'study-card');
-  card.append(element('h2', 'study-heading'), element('ul', 'study-rows'));
+  const reveal = element('button', 'study-reveal');
+  reveal.type = 'button';
+  reveal.textContent = 'Mostrar respuesta';
+  card.append(element('h2', 'study-heading'), element('ul', 'study-rows'), reveal);
+  const explanation = element('details', 'study-explanation');
+  const summary = element('summary', 'study-explanation-toggle');
+  summary.textContent = 'Ver explicación';
+  explanation.append(summary, element('p', 'study-explanation-text'));
   const picture = element('img', 'study-picture');
   picture.alt = 'Imagen de la pregunta';
   picture.loading = 'lazy';
@@ -59,18 +70,21 @@ function prepare(): Prototypes {
   check.append(path);
   const correctRow = element('li', 'study-row');
   correctRow.append(check);
-  return { card, picture, row: element('li', 'study-row'), correctRow };
+  return { card, picture, row: element('li', 'study-row'), correctRow, explanation };
 }
 
 const clone = <T extends Node>(node: T): T => node.cloneNode(true) as T;
 
-/** One card: "<id>. <pregunta>", the picture, the alternatives with the correct one marked; all as text. */
+/**
+ * One card: "<id>. <pregunta>", the picture, the alternatives with the correct one marked, the explanation
+ * behind "Ver explicación"; all as text.
+ */
 function cardElement(content: StudyCard, shown: boolean): HTMLElement {
   const made = (prototypes ??= prepare());
   const card = clone(made.card);
   card.hidden = !shown;
   const heading = card.firstChild as HTMLElement;
-  const rows = card.lastChild as HTMLElement;
+  const rows = heading.nextSibling as HTMLElement;
   heading.textContent = content.heading;
   if (content.picture !== undefined) {
     const picture = clone(made.picture);
@@ -88,11 +102,31 @@ function cardElement(content: StudyCard, shown: boolean): HTMLElement {
     }
     rows.append(item);
   }
+  if (content.explanation !== '') {
+    const explanation = clone(made.explanation);
+    (explanation.lastChild as HTMLElement).textContent = content.explanation;
+    rows.after(explanation);
+  }
   return card;
+}
+
+const REVEALED = 'study-revealed';
+
+/** A tap on a flashcard shows its answer; from its button, the focus goes to the card it opened. */
+function reveal(event: Event): void {
+  const target = event.target;
+  const card = target instanceof Element ? target.closest('.study-card') : null;
+  if (!(card instanceof HTMLElement) || card.classList.contains(REVEALED)) return;
+  card.classList.add(REVEALED);
+  if (target instanceof Element && target.closest('.study-reveal') && document.activeElement === target) {
+    card.tabIndex = -1;
+    card.focus({ preventScroll: true });
+  }
 }
 
 class StudyCardList extends Directive {
   private readonly list = element('div', 'study-list');
+  private flashcards = false;
   private cards: readonly CardEntry[] | undefined;
   private version: number | undefined;
   private readonly built: HTMLElement[] = [];
@@ -105,13 +139,17 @@ class StudyCardList extends Directive {
   constructor(part: PartInfo) {
     super(part);
     if (part.type !== PartType.CHILD) throw new Error('the study card list goes in a child position');
+    this.list.addEventListener('click', (event) => {
+      if (this.flashcards) reveal(event);
+    });
   }
 
-  render(_cards: readonly CardEntry[], _version: number): unknown {
+  render(_cards: readonly CardEntry[], _version: number, _flashcards: boolean): unknown {
     return noChange;
   }
 
-  override update(_part: Part, [cards, version]: DirectiveParameters<this>): unknown {
+  override update(_part: Part, [cards, version, flashcards]: DirectiveParameters<this>): unknown {
+    if (flashcards !== this.flashcards) this.showAsFlashcards(flashcards);
     if (cards === this.cards && version === this.version) return noChange;
     this.version = version;
     // A new delivery is a new list: its cards are built afresh.
@@ -130,6 +168,14 @@ class StudyCardList extends Directive {
     }
     if (cards.length > before) this.append(cards, before);
     return this.list;
+  }
+
+  /** Flashcards hide every answer again, also those shown before. */
+  private showAsFlashcards(flashcards: boolean): void {
+    this.flashcards = flashcards;
+    this.list.classList.toggle('study-flashcards', flashcards);
+    if (flashcards)
+      for (const card of this.list.querySelectorAll(`.${REVEALED}`)) card.classList.remove(REVEALED);
   }
 
   private redraw(index: number, shown: boolean): void {
@@ -170,5 +216,8 @@ class StudyCardList extends Directive {
   }
 }
 
-/** The cards of the visible list, shown or hidden as the search decides; render again when `version` changes. */
+/**
+ * The cards of the visible list, shown or hidden as the search decides, as flashcards or not; render again
+ * when `version` changes.
+ */
 export const studyCardList = directive(StudyCardList);
