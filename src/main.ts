@@ -85,7 +85,7 @@ const services: AppServices = {
     services: { service_a: settings.service_a, service_b: settings.service_b },
   },
   outside: outsideOpeners(bridge, window, ionToasts()),
-  progress: createProgressKeeper({ store: store.checked, clock: systemClock }),
+  progress: createProgressKeeper({ store: store.checked, clock: systemClock, timers: realTimers }),
   clock: systemClock,
   confirm: lazyConfirm(browserConsole),
 };

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { CheckedStore, StoreReading } from '../platform/ports';
+import { realTimers } from '../platform/timers';
 import { createProgressKeeper, type ProgressReading } from './progress-keeper';
 
 /** A checked store over a map; `fails` makes every call of that kind fail; `reads` counts the reads. */
@@ -28,12 +29,23 @@ function fakeStore(initial: Record<string, string> = {}, fails: { read?: boolean
 }
 
 const NOW = Date.parse('2026-03-02T09:40:00.000Z');
-const keeperOver = (store: CheckedStore) => createProgressKeeper({ store, clock: { now: () => NOW } });
+const keeperOver = (store: CheckedStore) =>
+  createProgressKeeper({ store, clock: { now: () => NOW }, timers: realTimers });
+
+/** Lets the idle moment come in which the keeper writes, and the store answer. */
+const idle = () => vi.advanceTimersByTimeAsync(1000);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const stored = (progress: ProgressReading) => (progress.available ? progress.progress : 'unavailable');
 
 describe('the progress keeper', () => {
-  it('reads a category once, applies changes asked for before the read came back, and writes them in order', async () => {
+  it('reads a category once, applies changes asked for before the read came back, and writes the latest once idle', async () => {
     const fake = fakeStore({
       progreso_moto: JSON.stringify({
         version: 1,
@@ -54,13 +66,13 @@ describe('the progress keeper', () => {
       ],
     });
     expect(fake.reads()).toBe(1);
-    expect(fake.writes).toEqual(['progreso_moto', 'progreso_moto', 'progreso_moto']);
+    expect(fake.writes).toEqual([]);
+    await idle();
+    expect(fake.writes).toEqual(['progreso_moto']);
     expect(JSON.parse(fake.items.get('progreso_moto') ?? '')).toMatchObject({
       version: 1,
       exams: [{ right: 12 }],
     });
-    expect(keeper.known('moto')).toEqual(await keeper.read('moto'));
-    expect(keeper.known('carga')).toBeUndefined();
   });
 
   it('tells each change of a category to its listeners, and survives one that fails', async () => {
@@ -82,6 +94,7 @@ describe('the progress keeper', () => {
     const keeper = keeperOver(fake.store);
     keeper.recordAnswer('moto', '', false);
     await keeper.read('moto');
+    await idle();
     expect(fake.writes).toEqual([]);
   });
 
@@ -90,7 +103,7 @@ describe('the progress keeper', () => {
     const keeper = keeperOver(fake.store);
     expect(stored(await keeper.read('moto'))).toEqual({ exams: [], questions: [] });
     keeper.recordAnswer('moto', 9, false);
-    await keeper.read('moto');
+    await idle();
     expect(JSON.parse(fake.items.get('progreso_moto') ?? '')).toEqual({
       version: 1,
       exams: [],
@@ -104,6 +117,7 @@ describe('the progress keeper', () => {
     keeper.recordAnswer('moto', 1, false);
     keeper.recordExam('moto', { right: 1, questions: 30, seconds: 5 });
     expect(await keeper.read('moto')).toEqual({ available: false });
+    await idle();
     expect(fake.writes).toEqual([]);
     expect(fake.items.get('progreso_moto')).toBe('lo que hubiera');
   });
@@ -113,8 +127,10 @@ describe('the progress keeper', () => {
     const keeper = keeperOver(fake.store);
     expect((await keeper.read('moto')).available).toBe(true);
     keeper.recordAnswer('moto', 1, false);
-    keeper.recordAnswer('moto', 2, false);
+    await idle();
     expect(await keeper.read('moto')).toEqual({ available: false });
+    keeper.recordAnswer('moto', 2, false);
+    await idle();
     expect(fake.writes).toEqual(['progreso_moto']);
   });
 
@@ -129,6 +145,8 @@ describe('the progress keeper', () => {
     const changed = vi.fn();
     keeper.events.on('changed', changed);
     await expect(keeper.clear()).resolves.toBe(true);
+    // The write that was due for the answer does not bring the key back.
+    await idle();
     expect([...fake.items.keys()]).toEqual(['data_test_motos_0123']);
     expect(stored(await keeper.read('moto'))).toEqual({ exams: [], questions: [] });
     expect(new Set(changed.mock.calls.map(([key]) => key as string))).toEqual(

@@ -19,13 +19,16 @@ export const categoryPage: PageFactory = (ctx) => {
     if (!reading.available) return { state: 'unavailable' };
     return { state: 'ready', summary: progressSummary(reading.progress, settings.passMark), review };
   };
-  // A progress read before in this run shows at once; the card follows every change from then on.
-  let card = cardOf(progress.known(entry.key));
+  // The card comes once the screen has been shown, in the first idle moment (while the screen still moves
+  // in), so the screen shows as fast as without it; it follows every change from then on.
+  let card = cardOf(undefined);
   const follow = ctx.scope.guard((reading: ProgressReading) => {
     card = cardOf(reading);
     ctx.requestRender();
   });
-  void progress.read(entry.key).then(follow);
+  ctx.scope.idle(() => {
+    void progress.read(entry.key).then(follow);
+  });
   ctx.scope.add(
     progress.events.on('changed', (key) => {
       if (key === entry.key) void progress.read(key).then(follow);

@@ -55,7 +55,6 @@ function fakeContext(name: RouteName, headerShrink = false) {
       outside: { openURL: vi.fn(), share: vi.fn() },
       progress: {
         read: vi.fn(),
-        known: vi.fn(),
         recordAnswer: vi.fn(),
         recordExam: vi.fn(),
         clear: vi.fn(),

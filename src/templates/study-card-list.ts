@@ -30,14 +30,15 @@ const element = <K extends keyof HTMLElementTagNameMap>(
 };
 
 interface Prototypes {
-  /** The heading, the alternatives and the flashcard's "Mostrar respuesta", which only flashcards show. */
   readonly card: HTMLElement;
   readonly picture: HTMLImageElement;
   readonly row: HTMLLIElement;
   /** A row that starts with the check mark, an icon in the success colour named "Respuesta correcta". */
   readonly correctRow: HTMLLIElement;
   /** "Ver explicación", which opens the explanation under the alternatives. */
-  readonly explanation: HTMLDetailsElement;
+  readonly explanationToggle: HTMLButtonElement;
+  /** A flashcard's "Mostrar respuesta", given to the cards once they are shown as flashcards. */
+  readonly reveal: HTMLButtonElement;
 }
 
 let prototypes: Prototypes | undefined;
@@ -45,14 +46,14 @@ let prototypes: Prototypes | undefined;
 // Cloning a prepared element is cheaper than building it node by node and setting its attributes.
 function prepare(): Prototypes {
   const card = element('article', 'study-card');
+  card.append(element('h2', 'study-heading'), element('ul', 'study-rows'));
   const reveal = element('button', 'study-reveal');
   reveal.type = 'button';
   reveal.textContent = 'Mostrar respuesta';
-  card.append(element('h2', 'study-heading'), element('ul', 'study-rows'), reveal);
-  const explanation = element('details', 'study-explanation');
-  const summary = element('summary', 'study-explanation-toggle');
-  summary.textContent = 'Ver explicación';
-  explanation.append(summary, element('p', 'study-explanation-text'));
+  const explanationToggle = element('button', 'study-explanation-toggle');
+  explanationToggle.type = 'button';
+  explanationToggle.textContent = 'Ver explicación';
+  explanationToggle.setAttribute('aria-expanded', 'false');
   const picture = element('img', 'study-picture');
   picture.alt = 'Imagen de la pregunta';
   picture.loading = 'lazy';
@@ -70,16 +71,17 @@ function prepare(): Prototypes {
   check.append(path);
   const correctRow = element('li', 'study-row');
   correctRow.append(check);
-  return { card, picture, row: element('li', 'study-row'), correctRow, explanation };
+  return { card, picture, row: element('li', 'study-row'), correctRow, explanationToggle, reveal };
 }
 
 const clone = <T extends Node>(node: T): T => node.cloneNode(true) as T;
 
 /**
- * One card: "<id>. <pregunta>", the picture, the alternatives with the correct one marked, the explanation
- * behind "Ver explicación"; all as text.
+ * One card: "<id>. <pregunta>", the picture, the alternatives with the correct one marked, and "Ver
+ * explicación" when the record explains its key; all as text. The explanation itself is made when it is
+ * first opened: most cards never show it.
  */
-function cardElement(content: StudyCard, shown: boolean): HTMLElement {
+function cardElement(content: StudyCard, shown: boolean, flashcard: boolean): HTMLElement {
   const made = (prototypes ??= prepare());
   const card = clone(made.card);
   card.hidden = !shown;
@@ -102,12 +104,14 @@ function cardElement(content: StudyCard, shown: boolean): HTMLElement {
     }
     rows.append(item);
   }
-  if (content.explanation !== '') {
-    const explanation = clone(made.explanation);
-    (explanation.lastChild as HTMLElement).textContent = content.explanation;
-    rows.after(explanation);
-  }
+  if (content.explanation !== '') rows.after(clone(made.explanationToggle));
+  if (flashcard) giveRevealButton(card);
   return card;
+}
+
+/** Adds "Mostrar respuesta" at the end of a card that has none yet. */
+function giveRevealButton(card: HTMLElement): void {
+  if (!card.querySelector(':scope > .study-reveal')) card.append(clone((prototypes ??= prepare()).reveal));
 }
 
 const REVEALED = 'study-revealed';
@@ -140,7 +144,10 @@ class StudyCardList extends Directive {
     super(part);
     if (part.type !== PartType.CHILD) throw new Error('the study card list goes in a child position');
     this.list.addEventListener('click', (event) => {
-      if (this.flashcards) reveal(event);
+      const toggle =
+        event.target instanceof Element ? event.target.closest('.study-explanation-toggle') : null;
+      if (toggle instanceof HTMLElement) this.toggleExplanation(toggle);
+      else if (this.flashcards) reveal(event);
     });
   }
 
@@ -170,12 +177,30 @@ class StudyCardList extends Directive {
     return this.list;
   }
 
+  /** Opens or closes the explanation under the alternatives of the toggle's card. */
+  private toggleExplanation(toggle: HTMLElement): void {
+    const open = toggle.getAttribute('aria-expanded') !== 'true';
+    toggle.setAttribute('aria-expanded', String(open));
+    let text = toggle.nextElementSibling;
+    if (!(text instanceof HTMLElement)) {
+      const card = toggle.closest('.study-card');
+      const record = this.cards?.[this.built.findIndex((built) => built === card)]?.record;
+      text = element('p', 'study-explanation-text');
+      text.textContent = record ? studyCard(record).explanation : '';
+      toggle.after(text);
+    }
+    (text as HTMLElement).hidden = !open;
+  }
+
   /** Flashcards hide every answer again, also those shown before. */
   private showAsFlashcards(flashcards: boolean): void {
     this.flashcards = flashcards;
     this.list.classList.toggle('study-flashcards', flashcards);
-    if (flashcards)
-      for (const card of this.list.querySelectorAll(`.${REVEALED}`)) card.classList.remove(REVEALED);
+    if (!flashcards) return;
+    for (const card of this.built) {
+      card.classList.remove(REVEALED);
+      giveRevealButton(card);
+    }
   }
 
   private redraw(index: number, shown: boolean): void {
@@ -203,7 +228,7 @@ class StudyCardList extends Directive {
         this.runShown[run] = 0;
         added.append(runElement);
       }
-      const card = cardElement(studyCard(entry.record), entry.shown);
+      const card = cardElement(studyCard(entry.record), entry.shown, this.flashcards);
       runElement.append(card);
       this.built[index] = card;
       this.drawn[index] = entry.shown;
