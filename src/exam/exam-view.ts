@@ -1,12 +1,14 @@
 // What the exam screen and its dialogs show, read from the engine's state and the countdown. Every field of
 // a record is untrusted: it becomes text (the templates never render it as markup), and `imagen` becomes a
-// picture only through `pictureAddress`.
+// picture only through `questionPicture`.
 
-import { pictureAddress } from '../questions/picture-address';
+import { NO_QUESTIONS_TEXT, OFFLINE_EMPTY_TEXT, type LoadOutcome } from '../questions/load-outcome';
+import { questionPicture, type QuestionPicture } from '../questions/picture-address';
 import { minimumToPass, passes } from './pass-mark';
 import {
   explanationOf,
   fieldText,
+  holdsQuestions,
   type CongratsIcon,
   type Letter,
   type QuestionRecord,
@@ -25,7 +27,7 @@ export interface AlternativeView {
 export interface QuestionView {
   /** The question's text. */
   text: string;
-  picture: string | undefined;
+  picture: QuestionPicture | undefined;
   alternatives: readonly AlternativeView[];
 }
 
@@ -59,7 +61,7 @@ export interface ReviewCardView {
   resultText: string;
   /** The question's text. */
   text: string;
-  picture: string | undefined;
+  picture: QuestionPicture | undefined;
   rows: readonly ReviewRowView[];
   /** The record's explanation; '' when it has none. */
   explanation: string;
@@ -104,13 +106,28 @@ export function questionView(record: QuestionRecord | undefined): QuestionView {
   const offered = lettersOffered(record);
   return {
     text: record ? fieldText(record.pregunta) : '',
-    picture: record ? pictureAddress(record.imagen) : undefined,
+    picture: record ? questionPicture(record) : undefined,
     alternatives: FOUR.map((letter) => ({
       letter,
       text: record ? optionText(record, letter) : '',
       offered: offered.includes(letter),
     })),
   };
+}
+
+/**
+ * What stands in place of the question card and the alternatives while the exam has no question: the
+ * offline text after a failed load, "Aún no hay preguntas." once a set without questions has come, and
+ * nothing ('') while the set is on its way. `undefined` when there is a question to show.
+ */
+export function emptyExamText(
+  current: QuestionRecord | undefined,
+  loads: LoadOutcome,
+  set: unknown,
+): string | undefined {
+  if (current) return undefined;
+  if (loads.failed) return OFFLINE_EMPTY_TEXT;
+  return loads.delivered && !holdsQuestions(set) ? NO_QUESTIONS_TEXT : '';
 }
 
 /** The alternatives a to d that have a text, in that order. */
@@ -132,7 +149,7 @@ export function reviewCard(record: QuestionRecord, verdict: boolean | undefined)
     result,
     resultText: RESULT_TEXT[result],
     text: fieldText(record.pregunta),
-    picture: pictureAddress(record.imagen),
+    picture: questionPicture(record),
     rows: alternativesWithText(record).map((row) => ({ ...row, mark: record[`color_${row.letter}`] ?? '' })),
     explanation: explanationOf(record),
   };

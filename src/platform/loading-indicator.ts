@@ -15,8 +15,14 @@ export function createLoadingIndicator(): LoadingIndicator {
 
   const bringAbout = async (): Promise<void> => {
     if (wanted && !shown) {
-      // No visible message; the name tells a screen reader what the covering dialog is.
-      shown = await loadingController.create({ htmlAttributes: { 'aria-label': 'Cargando' } });
+      // No visible message; the name tells a screen reader what the covering dialog is. It never takes
+      // the focus, when it comes or while it is up: a learner typing into the page as soon as it shows
+      // keeps every letter.
+      shown = await loadingController.create({
+        htmlAttributes: { 'aria-label': 'Cargando' },
+        keyboardClose: false,
+        cssClass: 'ion-disable-focus-trap',
+      });
       await shown.present();
     } else if (!wanted && shown) {
       const leaving = shown;

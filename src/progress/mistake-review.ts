@@ -2,7 +2,7 @@
 // time. A tap on an alternative judges it at once and the answer is counted in the progress; "Continuar"
 // goes on; after the last question the review is finished with its counts.
 import { alternativesWithText } from '../exam/exam-view';
-import { pictureAddress } from '../questions/picture-address';
+import { questionPicture, type QuestionPicture } from '../questions/picture-address';
 import {
   explanationOf,
   fieldText,
@@ -48,7 +48,7 @@ export interface ReviewQuestionView {
   /** "Pregunta 2 de 5". */
   readonly heading: string;
   readonly text: string;
-  readonly picture: string | undefined;
+  readonly picture: QuestionPicture | undefined;
   readonly alternatives: readonly ReviewAlternative[];
   /** "Correcto" or "Incorrecto" once judged; '' before. */
   readonly verdict: string;
@@ -92,7 +92,7 @@ export function createMistakeReview(
     return {
       heading: `Pregunta ${position + 1} de ${questions.length}`,
       text: fieldText(record.pregunta),
-      picture: pictureAddress(record.imagen),
+      picture: questionPicture(record),
       alternatives: alternativesWithText(record).map((row) => ({ ...row, state: stateOf(row.letter) })),
       verdict: chosen === undefined ? '' : right ? 'Correcto' : 'Incorrecto',
       explanation: chosen === undefined ? '' : explanationOf(record),

@@ -95,5 +95,12 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
     focusTitle() {
       header.querySelector<HTMLElement>('.page-title')?.focus({ preventScroll: true });
     },
+    noteFocus() {
+      const noted = document.activeElement;
+      return () => {
+        const now = document.activeElement;
+        return now === noted || now === null || now === document.body;
+      };
+    },
   };
 }

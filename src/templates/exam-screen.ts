@@ -6,11 +6,13 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { arrowDown, ribbon } from 'ionicons/icons';
 import { html, nothing } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
 import { live } from 'lit-html/directives/live.js';
 import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
 
 import type { QuestionView } from '../exam/exam-view';
-import { isLetter, type Letter } from '../questions/question-record';
+import { isLetter, letterLabel, type Letter } from '../questions/question-record';
+import { questionPictureTemplate } from './question-picture';
 import './exam.css';
 
 defineBadge();
@@ -26,6 +28,11 @@ export interface ExamScreen {
   /** The position text for the badge; '' while there is no question. */
   position: string;
   question: QuestionView;
+  /**
+   * What stands in place of the question card and the alternatives while there is no question (a text,
+   * or '' for nothing); `undefined` when there is a question.
+   */
+  empty: string | undefined;
   choice: Letter | undefined;
   choose: (letter: Letter) => void;
   /** "Siguiente": answers with the chosen alternative. */
@@ -35,12 +42,46 @@ export interface ExamScreen {
   refresher: RefOrCallback;
 }
 
-// The radio decides once, when it first renders, whether it has a label; a row whose text arrives later
-// (the first question comes after the page is built) would keep its text hidden. A zero-width space keeps
-// the label there at every moment.
-const LABEL_PRESENT = '\u200b';
+/** The question card and the alternatives card. */
+const questionCards = (screen: ExamScreen) => html`
+  <article class="exam-card exam-question">
+    <p class="exam-pregunta">${screen.question.text}</p>
+    ${
+      screen.question.picture === undefined
+        ? nothing
+        : questionPictureTemplate(screen.question.picture, 'exam-picture')
+    }
+  </article>
+  <section class="exam-card" aria-labelledby="exam-alternativas">
+    <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
+    <ion-radio-group
+      .value=${live(screen.choice)}
+      @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
+        if (isLetter(event.detail.value)) screen.choose(event.detail.value);
+      }}
+    >
+      <!-- Always the same four rows: the group moves its children, so none is added or taken away. The
+           radio sets classes on itself, so only classMap, which touches no class but its own, may
+           change a row's classes. -->
+      ${screen.question.alternatives.map(
+        (alternative) =>
+          html`<ion-radio
+            class="exam-alternative ${classMap({ 'exam-alternative-absent': !alternative.offered })}"
+            value=${alternative.letter}
+            justify="start"
+            label-placement="end"
+            aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
+            ><span class="exam-letter">${letterLabel(alternative.letter)}</span>${alternative.text}</ion-radio
+          >`,
+      )}
+    </ion-radio-group>
+  </section>
+`;
 
-/** An exam page: pull-to-refresh, the header row, the question card, the alternatives and "Siguiente". */
+/**
+ * An exam page: pull-to-refresh, the header row, the question card and the alternatives (or what stands
+ * in their place), and "Siguiente".
+ */
 export const examScreen = (screen: ExamScreen) => html`
   <ion-refresher slot="fixed" ${ref(screen.refresher)} @ionRefresh=${screen.refresh}>
     <ion-refresher-content
@@ -58,46 +99,16 @@ export const examScreen = (screen: ExamScreen) => html`
         </button>
       </span>
     </div>
-    <article class="exam-card exam-question">
-      <p class="exam-pregunta">${screen.question.text}</p>
-      ${
-        screen.question.picture === undefined
-          ? nothing
-          : html`<img
-              class="exam-picture"
-              src=${screen.question.picture}
-              alt="Imagen de la pregunta"
-              loading="lazy"
-              decoding="async"
-            />`
-      }
-    </article>
-    <section class="exam-card" aria-labelledby="exam-alternativas">
-      <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
-      <ion-radio-group
-        .value=${live(screen.choice)}
-        @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
-          if (isLetter(event.detail.value)) screen.choose(event.detail.value);
-        }}
-      >
-        <!-- Always the same four rows: the group moves its children, so none is added or taken away. -->
-        ${screen.question.alternatives.map(
-          (alternative) =>
-            html`<ion-radio
-              class="exam-alternative ${alternative.offered ? '' : 'exam-alternative-absent'}"
-              value=${alternative.letter}
-              justify="start"
-              label-placement="end"
-              aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
-              >${LABEL_PRESENT}${alternative.text}</ion-radio
-            >`,
-        )}
-      </ion-radio-group>
-    </section>
+    <div class="exam-status" role="status">
+      ${screen.empty ? html`<p class="exam-empty">${screen.empty}</p>` : nothing}
+    </div>
+    ${screen.empty === undefined ? questionCards(screen) : nothing}
     ${
       screen.choice === undefined
         ? nothing
-        : html`<button type="button" class="exam-siguiente" @click=${screen.next}>Siguiente</button>`
+        : html`<div class="exam-footer">
+            <button type="button" class="exam-siguiente" @click=${screen.next}>Siguiente</button>
+          </div>`
     }
   </div>
 `;

@@ -3,8 +3,9 @@ import { keyed } from 'lit-html/directives/keyed.js';
 import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
 
 import type { ReviewAlternative, ReviewQuestionView } from '../progress/mistake-review';
-import type { Letter } from '../questions/question-record';
+import { letterLabel, type Letter } from '../questions/question-record';
 import { decorativeMark, markLabel } from './exam-marks';
+import { questionPictureTemplate } from './question-picture';
 import './exam.css';
 import './progress.css';
 
@@ -44,7 +45,9 @@ function alternative(row: ReviewAlternative, judged: boolean, choose: (letter: L
       }}
     >
       ${decorativeMark(mark)}
-      <span class="repaso-alternative-text">${row.text}</span>
+      <span class="repaso-alternative-text"
+        ><span class="exam-letter">${letterLabel(row.letter)}</span>${row.text}</span
+      >
       ${mark === '' ? nothing : html`<span class="repaso-tag">${markLabel(mark)}</span>`}
     </button>
   </li>`;
@@ -56,16 +59,7 @@ function questionCard(screen: Extract<MistakeReviewScreen, { state: 'question' }
     <article class="exam-card">
       <h2 class="repaso-heading" tabindex="-1" ${ref(screen.heading)}>${question.heading}</h2>
       <p class="exam-pregunta">${question.text}</p>
-      ${
-        question.picture === undefined
-          ? nothing
-          : html`<img
-              class="exam-picture"
-              src=${question.picture}
-              alt="Imagen de la pregunta"
-              decoding="async"
-            />`
-      }
+      ${question.picture === undefined ? nothing : questionPictureTemplate(question.picture, 'exam-picture')}
     </article>
     <section class="exam-card" aria-label="Alternativas">
       <ul class="repaso-alternatives">

@@ -12,7 +12,8 @@ import type { ScoreSheet } from '../../templates/score-sheet';
 import { createCountdown } from '../countdown';
 import type { ExamDialogs } from './exam-dialogs';
 import { createExamEngine } from '../exam-engine';
-import { feedbackView, questionView, reviewCard, scoreView } from '../exam-view';
+import { emptyExamText, feedbackView, questionView, reviewCard, scoreView } from '../exam-view';
+import { followLoads } from '../../questions/load-outcome';
 
 export const examPage: PageFactory = (ctx): PageController => {
   const { showAuthorizationPrompt } = setUpPage(ctx);
@@ -129,6 +130,8 @@ export const examPage: PageFactory = (ctx): PageController => {
   scope.add(engine.events.on('step_done', prepareScore));
   scope.add(countdown.events.on('changed', rerender));
 
+  const loads = followLoads(loader.events, scope, rerender);
+
   let refresher: HTMLIonRefresherElement | undefined;
   scope.add(
     loader.events.on('refresh_complete', () => {
@@ -178,6 +181,7 @@ export const examPage: PageFactory = (ctx): PageController => {
         countdown: countdown.text,
         position: engine.current?.remaining ?? '',
         question: questionView(engine.current),
+        empty: emptyExamText(engine.current, loads, loader.set),
         choice: engine.choice,
         choose,
         next: answerChoice,
