@@ -245,6 +245,18 @@ test('"Ocultar respuestas" studies the list as flashcards; "Ver explicación" op
   // Switched on again, every answer is hidden again.
   await flashcards.click();
   await expect(answers).toHaveCount(0);
+
+  // Off again, each card's explanation opens and closes as before.
+  await flashcards.click();
+  const third = study.getByRole('article').nth(2);
+  await third.getByRole('button', { name: 'Ver explicación' }).click();
+  await expect(third.getByText('Porque lo dice la señal 3.')).toBeVisible();
+  await expect(third.getByRole('button', { name: 'Ver explicación' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await third.getByRole('button', { name: 'Ver explicación' }).click();
+  await expect(third.getByText('Porque lo dice la señal 3.')).toBeHidden();
 });
 
 test('"Borrar mi progreso" asks first, then clears the progress of every category and nothing else', async ({

@@ -213,7 +213,7 @@ class StudyCardList extends Directive {
     const open = toggle.getAttribute('aria-expanded') !== 'true';
     toggle.setAttribute('aria-expanded', String(open));
     let text = toggle.nextElementSibling;
-    if (!(text instanceof HTMLElement)) {
+    if (!(text instanceof HTMLElement && text.classList.contains('study-explanation-text'))) {
       const card = toggle.closest('.study-card');
       const record = this.cards?.[this.built.findIndex((built) => built === card)]?.record;
       text = element('p', 'study-explanation-text');
