@@ -1,17 +1,20 @@
 // The study list on a mid-range phone: Chromium with the CPU throttled 4x and a Pixel 7 screen, a bank of
 // 1,000 questions (the sample banks repeated), median of five fresh browser contexts. Figures:
-// - the answer of the question service -> the first 100 cards painted;
-// - `fetchItems` running (500 ms after the infinite scroll asked) -> its 50 cards painted;
-// - a keystroke in the search with 1,000 cards loaded -> the next paint (median and worst);
-// - the JS heap with 1,000 cards loaded, after a garbage collection.
+// - the answer of the question service, come in whole -> the frame with the first 100 cards on screen;
+// - `fetchItems` running (500 ms after the infinite scroll asked) -> the frame with its 50 cards on screen;
+// - a keystroke in the search with 1,000 cards loaded -> the frame after its input event on screen
+//   (median and worst);
+// - the JS heap with 1,000 cards loaded by scrolling, before any search, after a garbage collection.
 // Each is printed beside its budget and beside what a plain-element reference page and a page with one
-// Ionic component per card reached on the same stack.
+// Ionic component per card reached on the same stack, measured from outside (shared/perf) in one run, on
+// generated records of their own.
 
 import { readFileSync } from 'node:fs';
 
 import type { Browser, Page } from '@playwright/test';
 
 import { median, onPhonePage, until, withAppInBrowser } from './app-server.ts';
+import { PAINTED_FRAME } from './painted-frame.ts';
 
 const RUNS = Number(process.env.STUDY_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -31,21 +34,18 @@ function thousandQuestions(): unknown[] {
   }));
 }
 
-// Runs in the page before the app (a string: this file is compiled without the browser's types). It
-// notes when the service's answer arrives, when each 500 ms timer fires (the infinite scroll's fetch),
-// and, for each keystroke, the time from the key to the paint after the frame that follows it: a
-// timer posted from an animation frame runs once that frame has been painted.
-const PROBE = `
+// Runs in the page before the app, after the painted-frame timing. It notes when the service's answer has
+// come in whole (its resource timing's end), when each 500 ms timer fires (the infinite scroll's fetch),
+// when the frame that paints card 100, 150 and 1,000 reaches the screen, and for each keystroke the time
+// from the key to the frame that follows its input event on screen.
+const PROBE = `${PAINTED_FRAME}
 (() => {
   const bench = (window.__bench = { answers: [], fetches: [], keys: [], painted: {}, fast: false });
   const setTimer = window.setTimeout.bind(window);
-  const plainFetch = window.fetch.bind(window);
-  window.fetch = (input, init) => {
-    const answer = plainFetch(input, init);
-    if (String(input && input.url ? input.url : input).includes('/xb/'))
-      answer.then(() => bench.answers.push(performance.now()), () => undefined);
-    return answer;
-  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name.includes('/xb/')) bench.answers.push(entry.responseEnd);
+  }).observe({ type: 'resource' });
   window.setTimeout = (fn, ms, ...rest) => {
     if (ms !== 500 || typeof fn !== 'function') return setTimer(fn, ms, ...rest);
     return setTimer(() => {
@@ -59,15 +59,20 @@ const PROBE = `
     for (const mark of marks)
       if (bench.painted[mark] === undefined && cards.length >= mark) {
         bench.painted[mark] = 0;
-        setTimer(() => { bench.painted[mark] = performance.now(); }, 0);
+        window.__paintedFrame((time) => { bench.painted[mark] = time; });
       }
   }).observe(document, { childList: true, subtree: true });
+  let keyDown = 0;
+  let keyTimed = true;
   document.addEventListener('keydown', (event) => {
-    const start = event.timeStamp;
-    requestAnimationFrame((frame) => {
-      const waited = frame - start;
-      setTimer(() => bench.keys.push([performance.now() - start, waited]), 0);
-    });
+    keyDown = event.timeStamp;
+    keyTimed = false;
+  }, true);
+  document.addEventListener('input', () => {
+    if (keyTimed) return;
+    keyTimed = true;
+    const start = keyDown;
+    window.__paintedFrame((time) => bench.keys.push(time - start));
   }, true);
 })();
 `;
@@ -75,8 +80,8 @@ const PROBE = `
 interface Probe {
   answers: number[];
   fetches: number[];
-  /** Per keystroke: key to paint, and key to the start of the frame that painted it. */
-  keys: [number, number][];
+  /** Per keystroke: the key to the frame after its input event, on screen. */
+  keys: number[];
   painted: Record<string, number>;
 }
 
@@ -85,8 +90,6 @@ interface Run {
   nextPage: number;
   keyMedian: number;
   keyWorst: number;
-  /** Of a keystroke's time, the part before the next frame began: the key's own handling and the wait. */
-  keyFrameWait: number;
   heapMb: number;
 }
 
@@ -109,18 +112,30 @@ async function oneRun(browser: Browser, base: string, bank: unknown[]): Promise<
     const paint150 = loaded.painted['150'] ?? Number.NaN;
     const fetchItems = Math.max(...loaded.fetches.filter((time) => time < paint150));
 
-    // A search that matches nothing makes the list fetch until the bank ends; the wait is cut short.
+    // Scrolled to its end again and again, the list grows to the whole bank; the waits are cut short.
     await page.evaluate('window.__bench.fast = true');
-    const search = page.getByRole('searchbox', { name: 'filter estudiar_motos' });
-    await search.fill('nada-de-esto');
+    // Off-screen cards take their real height once drawn, so the scroll is held at the end until the list grows.
+    await page.evaluate(`(async () => {
+      const content = document.querySelector('.brenvia-page[data-page="estudiar_moto"] ion-content');
+      const scroller = await content.getScrollElement();
+      const cards = document.getElementsByTagName('article');
+      while (cards.length < ${BANK_SIZE}) {
+        const before = cards.length;
+        const since = performance.now();
+        while (cards.length === before) {
+          scroller.scrollTop = scroller.scrollHeight;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          if (performance.now() - since > 10000) throw new Error('the list stopped growing at ' + before);
+        }
+      }
+    })()`);
     await untilProbe(page, `${BANK_SIZE} cards`, (state) => (state.painted[String(BANK_SIZE)] ?? 0) > 0);
-    await page.locator('.study-infinite').waitFor({ state: 'detached' });
-    await search.fill('');
-    await page.getByRole('article').first().waitFor();
 
+    // As a learner who has scrolled the whole list and not searched yet.
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
 
+    const search = page.getByRole('searchbox', { name: 'filter estudiar_motos' });
     const before = (await probe(page)).keys.length;
     await search.focus();
     const keys = [...QUERY.split(''), ...Array.from({ length: QUERY.length }, () => 'Backspace')];
@@ -128,16 +143,14 @@ async function oneRun(browser: Browser, base: string, bank: unknown[]): Promise<
       await page.keyboard.press(key);
       await untilProbe(page, 'the paint after a key', (state) => state.keys.length >= before + index + 1);
     }
-    const keyed = (await probe(page)).keys.slice(before);
-    const timings = keyed.map(([total]) => total);
+    const timings = (await probe(page)).keys.slice(before);
 
     return {
       firstPage: (loaded.painted['100'] ?? Number.NaN) - answer,
       nextPage: paint150 - fetchItems,
       keyMedian: median(timings),
       keyWorst: Math.max(...timings),
-      keyFrameWait: median(keyed.map(([, waited]) => waited)),
-      heapMb: usedSize / 1024 / 1024,
+      heapMb: usedSize / 1e6,
     };
   });
 }
@@ -154,7 +167,7 @@ interface Figure {
 }
 
 const show = (value: number, unit: string) =>
-  `${unit === 'MB' ? value.toFixed(1) : value.toFixed(0)} ${unit}`;
+  `${unit === 'MB' ? value.toFixed(2) : value.toFixed(0)} ${unit}`;
 
 function print(figures: readonly Figure[], runs: readonly Run[]): void {
   console.log(
@@ -184,52 +197,49 @@ async function main(): Promise<void> {
           value: of((r) => r.firstPage),
           unit: 'ms',
           budget: 100,
-          plain: ['120-170 ms', 120],
-          ionic: 1100,
+          plain: ['110-170 ms', 110],
+          ionic: 842,
         },
         {
           label: 'fetchItems -> 50 more painted',
           value: of((r) => r.nextPage),
           unit: 'ms',
           budget: 100,
-          plain: ['~100 ms', 100],
-          ionic: 540,
+          plain: ['93-117 ms', 93],
+          ionic: 498,
         },
         {
           label: 'keystroke -> paint, median',
           value: of((r) => r.keyMedian),
           unit: 'ms',
           budget: 16.7,
-          plain: ['40-55 ms', 40],
-          ionic: 155,
+          plain: ['46-53 ms', 46],
+          ionic: 240,
         },
         {
           label: 'keystroke -> paint, worst',
           value: of((r) => r.keyWorst),
           unit: 'ms',
           budget: 100,
-          plain: ['~80 ms', 80],
-          ionic: 155,
+          plain: ['82-102 ms', 82],
+          ionic: 444,
         },
         {
           label: `JS heap at ${BANK_SIZE} cards`,
           value: of((r) => r.heapMb),
           unit: 'MB',
           budget: 5,
-          plain: ['3 MB', 3],
-          ionic: 27.6,
+          plain: ['2.95-3.01 MB', 2.95],
+          ionic: 27.5,
         },
       ],
       runs,
     );
     console.log(
-      `  of a keystroke's time, ${of((r) => r.keyFrameWait).toFixed(0)} ms (median) pass before the next frame starts: the key's own handling and the wait for the frame`,
-    );
-    console.log(
       `  runs: ${runs
         .map(
           (r) =>
-            `${r.firstPage.toFixed(0)}/${r.nextPage.toFixed(0)}/${r.keyMedian.toFixed(0)}/${r.keyWorst.toFixed(0)} ms ${r.heapMb.toFixed(1)} MB`,
+            `${r.firstPage.toFixed(0)}/${r.nextPage.toFixed(0)}/${r.keyMedian.toFixed(0)}/${r.keyWorst.toFixed(0)} ms ${r.heapMb.toFixed(2)} MB`,
         )
         .join(', ')}`,
     );
