@@ -138,23 +138,23 @@ for (const scheme of SCHEMES) {
 
     test('the loading indicator, the network alert and the authorization prompt', async ({ page }) => {
       await installHeldClock(page);
-      let answer: 'hold' | 'fail' | 'unauthorized' = 'hold';
+      const service: { answer: 'hold' | 'fail' | 'unauthorized' } = { answer: 'hold' };
       const held = holdBack(page);
       await page.route('**/xb/cargas/**', async (route) => {
-        if (answer === 'hold') await held.wait(route);
-        else if (answer === 'fail') await route.abort();
-        else if (answer === 'unauthorized') await route.fulfill({ status: 401, body: '' });
+        if (service.answer === 'hold') await held.wait(route);
+        else if (service.answer === 'fail') await route.abort();
+        else await route.fulfill({ status: 401, body: '' });
       });
       await page.goto('/index.html#/brenvia/estudiar_carga');
       await advanceUntil(page, 1_000, () => expect(page.locator('ion-loading')).toBeVisible(SHORT));
       await check(page, scheme, 'cargando', true);
 
-      answer = 'fail';
+      service.answer = 'fail';
       await page.reload();
       await advanceUntil(page, 1_500, () => expect(page.getByRole('alertdialog')).toBeVisible(SHORT));
       await check(page, scheme, 'error-de-red', true);
 
-      answer = 'unauthorized';
+      service.answer = 'unauthorized';
       await page.reload();
       await advanceUntil(page, 1_500, () =>
         expect(page.getByRole('alertdialog', { name: 'Authorization' })).toBeVisible(SHORT),

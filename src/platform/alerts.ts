@@ -13,7 +13,12 @@ export function createAlerts(): Alerts {
     open(title, message) {
       let closed = false;
       const opened = alertController
-        .create({ header: title, message, buttons: [{ text: 'OK', role: 'cancel' }] })
+        // The platform's own button label is English: marked so, on a Spanish screen.
+        .create({
+          header: title,
+          message,
+          buttons: [{ text: 'OK', role: 'cancel', htmlAttributes: { lang: 'en' } }],
+        })
         .then(async (alert) => {
           if (closed) return undefined;
           await alert.present();

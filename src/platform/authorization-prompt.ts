@@ -12,6 +12,8 @@ export async function presentAuthorizationPrompt(onCancel: () => void): Promise<
     header: 'Authorization',
     subHeader: 'Authorization is required',
     message: 'This page required login',
+    // Its texts are English on a Spanish screen: marked so, for a screen reader.
+    htmlAttributes: { lang: 'en' },
     backdropDismiss: false,
     buttons: [
       {

@@ -28,6 +28,7 @@ export function ionToasts(): Toasts {
           ? [
               {
                 text: action.label,
+                ...(action.lang ? { htmlAttributes: { lang: action.lang } } : {}),
                 handler: () => {
                   action.run();
                 },

@@ -76,8 +76,9 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
   const { root, state, console } = deps;
   const { menu, header, pageArea } = layOutShell(root);
 
-  const menuControl = createSideMenuControl(ionMenu(menu), deps.navigator, () => {
+  const menuControl = createSideMenuControl(ionMenu(menu), deps.navigator, (open) => {
     frame.request();
+    if (!open) frame.focusMenuToggle();
   });
   const frame = createFrameRenderer({
     header,
@@ -87,6 +88,7 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     menuControl,
     navigator: deps.navigator,
     title: () => lifecycle.currentTitle(),
+    names: () => lifecycle.currentNames(),
     openOptions: (event) => {
       void import('./options-popover')
         .then(({ showOptionsPopover }) =>

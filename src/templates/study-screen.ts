@@ -45,6 +45,8 @@ export const studyScreen = (screen: StudyScreen) => html`
   <div class="study">
     <div class="study-search">
       ${searchIcon}
+      <!-- The field's name is English on a Spanish screen: marked so, for a screen reader. -->
+      <span id=${`${screen.listName}-label`} lang="en" hidden>filter ${screen.listName}</span>
       <input
         class="study-search-field"
         type="search"
@@ -52,7 +54,7 @@ export const studyScreen = (screen: StudyScreen) => html`
         autocomplete="off"
         spellcheck="false"
         placeholder=${screen.translate('Buscar')}
-        aria-label=${`filter ${screen.listName}`}
+        aria-labelledby=${`${screen.listName}-label`}
         .value=${live(screen.filter)}
         @input=${(event: InputEvent) => {
           screen.setFilter((event.target as HTMLInputElement).value);

@@ -150,6 +150,7 @@ export const examPage: PageFactory = (ctx): PageController => {
 
   return {
     title: category(key).title,
+    documentTitle: `${category(key).title} · Examen`,
     render() {
       dialogs?.update({
         feedback: feedbackOpen ? feedbackView(engine.current) : undefined,

@@ -43,6 +43,7 @@ export const studyPage: PageFactory = (ctx) => {
 
   return {
     title: category(key).title,
+    documentTitle: `${category(key).title} · Estudiar`,
     render: () => {
       if (checkDue) {
         checkDue = false;
