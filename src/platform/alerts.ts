@@ -1,5 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import './alert.css';
+import { dialogMotion } from './motion';
 import type { Alerts } from './ports';
 
 /**
@@ -18,6 +20,7 @@ export function createAlerts(): Alerts {
           header: title,
           message,
           buttons: [{ text: 'OK', role: 'cancel', htmlAttributes: { lang: 'en' } }],
+          ...dialogMotion(),
         })
         .then(async (alert) => {
           if (closed) return undefined;

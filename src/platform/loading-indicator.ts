@@ -1,5 +1,6 @@
 import { loadingController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
+import { dialogMotion } from './motion';
 import type { LoadingIndicator } from './ports';
 
 /**
@@ -16,7 +17,10 @@ export function createLoadingIndicator(): LoadingIndicator {
   const bringAbout = async (): Promise<void> => {
     if (wanted && !shown) {
       // No visible message; the name tells a screen reader what the covering dialog is.
-      shown = await loadingController.create({ htmlAttributes: { 'aria-label': 'Cargando' } });
+      shown = await loadingController.create({
+        htmlAttributes: { 'aria-label': 'Cargando' },
+        ...dialogMotion(),
+      });
       await shown.present();
     } else if (!wanted && shown) {
       const leaving = shown;
