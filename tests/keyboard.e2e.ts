@@ -105,3 +105,86 @@ test.describe('English texts on the Spanish screens', () => {
     await expect(alert.getByRole('button', { name: 'OK' })).toHaveAttribute('lang', 'en');
   });
 });
+
+test.describe('study list by keyboard', () => {
+  const scrollTop = (page: Page) =>
+    page
+      .locator('.brenvia-page:not(.ion-page-hidden) ion-content')
+      .evaluate(
+        async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+          (await content.getScrollElement()).scrollTop,
+      );
+  const cards = (page: Page) => page.locator('.brenvia-page:not(.ion-page-hidden)').getByRole('article');
+
+  test('Page Down, Space, the arrows, End and Home scroll the list from the title the focus lands on', async ({
+    page,
+  }) => {
+    await open(page, '#/brenvia/categoria_moto', 'Moto');
+    await page.getByRole('link', { name: 'Estudiar' }).click();
+    await expect(title(page, 'Moto')).toBeFocused();
+    await expect(cards(page)).toHaveCount(100, { timeout: 15_000 });
+    const steps: [string, (before: number, after: number) => boolean][] = [
+      ['PageDown', (before, after) => after > before + 400],
+      ['Space', (before, after) => after > before + 400],
+      ['ArrowDown', (before, after) => after === before + 40],
+      ['Shift+Space', (before, after) => after < before - 400],
+      ['End', (_, after) => after > 10_000],
+      ['Home', (_, after) => after === 0],
+    ];
+    for (const [key, moved] of steps) {
+      const before = await scrollTop(page);
+      await page.keyboard.press(key);
+      await expect.poll(async () => moved(before, await scrollTop(page)), { message: key }).toBe(true);
+    }
+    await expect(title(page, 'Moto')).toBeFocused();
+
+    // Page after page, the ninth card comes on screen.
+    await expect(async () => {
+      await page.keyboard.press('PageDown');
+      await expect(cards(page).nth(8)).toBeInViewport({ timeout: 200 });
+    }).toPass();
+    // From the search field Page Down goes on scrolling; Space and the arrows stay the field's.
+    await page.getByRole('searchbox').focus();
+    await page.keyboard.press('Home');
+    const inField = await scrollTop(page);
+    await page.keyboard.press('Space');
+    await page.keyboard.press('ArrowDown');
+    expect(await scrollTop(page)).toBe(inField);
+    await expect(page.getByRole('searchbox')).toHaveValue(' ');
+  });
+
+  test('a search tells how many questions it finds through a polite live region', async ({ page }) => {
+    const record = (id: number, pregunta: string) => ({
+      id,
+      pregunta,
+      imagen: '',
+      opcion_a: 'Sí',
+      opcion_b: 'No',
+      opcion_c: '',
+      clave: 'a',
+    });
+    await page.route('**/xb/motos/**', (route) =>
+      route.fulfill({
+        json: [
+          ...Array.from({ length: 12 }, (_, n) => record(n + 1, `Casco número ${String(n + 1)}`)),
+          record(13, 'Luces de cruce'),
+          record(14, 'Distancia de frenado'),
+        ],
+      }),
+    );
+    await open(page, '#/brenvia/estudiar_moto', 'Moto');
+    await expect(cards(page)).toHaveCount(14);
+    const status = page.locator('.brenvia-page:not(.ion-page-hidden)').getByRole('status');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await expect(status).toHaveText('');
+    for (const [text, told] of [
+      ['casco', '12 preguntas'],
+      ['luces', '1 pregunta'],
+      ['bicicleta', 'No se han encontrado resultados...!'],
+      ['', ''],
+    ] as const) {
+      await page.getByRole('searchbox').fill(text);
+      await expect(status, `search "${text}"`).toHaveText(told);
+    }
+  });
+});

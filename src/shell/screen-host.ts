@@ -7,6 +7,7 @@ import type { ScreenPort } from '../app/navigation';
 import type { MenuPort, OpenAuthorizationPrompt, StyledConsole, Timers } from '../platform/ports';
 import type { Navigator } from './browser-history';
 import { createFrameRenderer } from './frame-renderer';
+import { installKeyboardScroll } from './keyboard-scroll';
 import type { AppServices, PageModules, ShellServices } from './page-contract';
 import { createPageArea } from './page-area';
 import { createPageLifecycle } from './page-lifecycle';
@@ -132,6 +133,7 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     }),
   });
 
+  installKeyboardScroll(document, () => lifecycle.currentContent()?.element);
   frame.render();
   return { screen: lifecycle.screen, shell };
 }

@@ -47,6 +47,10 @@ export interface StudyController {
   readonly filter: string;
   /** The visible list exists and the search lets none of it through. */
   readonly nothingFound: boolean;
+  /** A search is on (a text other than blanks). */
+  readonly searching: boolean;
+  /** How many cards of the visible list the search lets through. */
+  readonly found: number;
   /** Whether the list can still grow (the infinite scroll is there). */
   readonly hasMore: boolean;
   /** A fetch is due: the infinite scroll shows its spinner and asks for nothing more. */
@@ -125,6 +129,12 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
     },
     get nothingFound() {
       return cards !== undefined && shownCount === 0;
+    },
+    get searching() {
+      return search !== undefined;
+    },
+    get found() {
+      return shownCount;
     },
     get hasMore() {
       return !paging.atEnd;

@@ -23,6 +23,8 @@ export interface StudyScreen {
   listVersion: number;
   filter: string;
   nothingFound: boolean;
+  /** How many questions the search finds, for a screen reader ("12 preguntas"); '' for none to tell. */
+  foundAnnouncement: string;
   hasMore: boolean;
   pending: boolean;
   setFilter: (text: string) => void;
@@ -62,7 +64,8 @@ export const studyScreen = (screen: StudyScreen) => html`
       />
     </div>
     ${screen.cards === undefined ? nothing : studyCardList(screen.cards, screen.listVersion)}
-    <div role="status">
+    <div role="status" aria-live="polite">
+      ${screen.foundAnnouncement === '' ? nothing : html`<p class="visually-hidden">${screen.foundAnnouncement}</p>`}
       ${
         screen.nothingFound
           ? html`<p class="study-not-found">${screen.translate('No se han encontrado resultados...!')}</p>`

@@ -6,8 +6,13 @@ import { createPageLoader } from '../../shell/page-loader';
 import { setUpPage } from '../../shell/page-setup';
 import { translate } from '../../shell/translate';
 import { studyScreen } from '../../templates/study-screen';
+import type { Cancel } from '../../platform/ports';
 import { createInfiniteSentinel } from './infinite-sentinel';
+import { foundAnnouncement } from '../search-announcement';
 import { createStudyController, studyReadyHook } from '../study-controller';
+
+/** How long the count of a search waits for the typing to pause, so that one count is told, not each. */
+const ANNOUNCE_AFTER_MS = 700;
 
 /** The five study pages: one page, built with the category its route names. */
 export const studyPage: PageFactory = (ctx) => {
@@ -39,6 +44,21 @@ export const studyPage: PageFactory = (ctx) => {
       void refresher.value?.complete();
     },
   });
+  // The count a screen reader hears, once it has stood still for a moment.
+  let announced = '';
+  let wanted = '';
+  let announcing: Cancel | undefined;
+  const followCount = (): void => {
+    const count = foundAnnouncement(study.searching, study.found);
+    if (count === wanted) return;
+    wanted = count;
+    announcing?.();
+    announcing = ctx.scope.after(ANNOUNCE_AFTER_MS, () => {
+      announced = wanted;
+      ctx.requestRender();
+    });
+  };
+
   loader.start();
 
   return {
@@ -49,12 +69,14 @@ export const studyPage: PageFactory = (ctx) => {
         checkDue = false;
         sentinel.check();
       }
+      followCount();
       return studyScreen({
         listName: loader.listName,
         cards: study.cards,
         listVersion: study.listVersion,
         filter: study.filter,
         nothingFound: study.nothingFound,
+        foundAnnouncement: announced,
         hasMore: study.hasMore,
         pending: study.pending,
         setFilter: (text) => {
