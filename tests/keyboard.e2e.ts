@@ -121,8 +121,10 @@ test.describe('study list by keyboard', () => {
   }) => {
     await open(page, '#/brenvia/categoria_moto', 'Moto');
     await page.getByRole('link', { name: 'Estudiar' }).click();
+    await expect(cards(page).nth(99)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The loading indicator has come and gone without taking the focus away.
     await expect(title(page, 'Moto')).toBeFocused();
-    await expect(cards(page)).toHaveCount(100, { timeout: 15_000 });
     const steps: [string, (before: number, after: number) => boolean][] = [
       ['PageDown', (before, after) => after > before + 400],
       ['Space', (before, after) => after > before + 400],

@@ -19,6 +19,9 @@ export function createLoadingIndicator(): LoadingIndicator {
       // No visible message; the name tells a screen reader what the covering dialog is.
       shown = await loadingController.create({
         htmlAttributes: { 'aria-label': 'Cargando' },
+        // It holds nothing to act on: the focus stays on the page (its title after a change of screen).
+        keyboardClose: false,
+        cssClass: 'ion-disable-focus-trap',
         ...dialogMotion(),
       });
       await shown.present();
