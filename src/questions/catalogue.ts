@@ -146,6 +146,10 @@ export function plainAddress(kind: BankPageKind, key: CategoryKey, bases: Servic
   return kind === 'test' ? `${plain}&order=random&limit=30` : plain;
 }
 
+/** The key of a page's stored set: "data_", its list name, "_" and the MD5 digest of its plain address. */
+export const storeKey = (kind: BankPageKind, key: CategoryKey, addressDigest: string): string =>
+  `data_${listName(kind, key)}_${addressDigest}`;
+
 /** The fallback address up to the callback name, which the HTTP client appends fresh per request. */
 export const fallbackAddress = (kind: BankPageKind, key: CategoryKey, bases: ServiceBases): string =>
   `${plainAddress(kind, key, bases)}&callback=`;

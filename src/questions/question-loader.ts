@@ -15,6 +15,7 @@ import {
   plainAddress as plainAddressOf,
   listName as listNameOf,
   pageName as pageNameOf,
+  storeKey as storeKeyOf,
   type CategoryKey,
   type BankPageKind,
   type ServiceBases,
@@ -102,7 +103,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
   const plainAddress = plainAddressOf(page.kind, page.key, deps.services);
   const fallbackAddress = fallbackAddressOf(page.kind, page.key, deps.services);
   const addressDigest = deps.md5(plainAddress);
-  const storeKey = `data_${listName}_${addressDigest}`;
+  const storeKey = storeKeyOf(page.kind, page.key, addressDigest);
   const networkErrorText = category(page.key).networkErrorText;
   const events = createEmitter<LoaderEvents>();
 
