@@ -41,3 +41,19 @@ test.describe('category screen', () => {
     await expect(content(page).getByText('64 preguntas', { exact: true })).toBeVisible();
   });
 });
+
+test.describe('wide screens', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  for (const [address, pageTitle, part] of [
+    ['#/brenvia/estudiar_moto', 'Moto', '.study'],
+    ['#/brenvia/test_moto', 'Moto', '.exam'],
+  ] as const) {
+    test(`${address} keeps the phone's measure, centred`, async ({ page }) => {
+      await open(page, address, pageTitle);
+      const box = await content(page).locator(part).boundingBox();
+      expect(box?.width).toBeLessThanOrEqual(640);
+      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThan(2);
+    });
+  }
+});

@@ -144,6 +144,19 @@ test.describe('tap targets', () => {
   });
 });
 
+test('on the exam, "Siguiente", the award-ribbon button and the score sheet\'s "Nuevo" are 44x44 too', async ({
+  page,
+}) => {
+  await open(page, '#/brenvia/test_moto', 'Moto');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await content(page).getByRole('radio').first().click();
+  await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+  expect(await smallTargets(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Tu puntuación' }).click();
+  await expect(page.getByRole('dialog', { name: 'Tu puntuación' })).toBeVisible();
+  await expect.poll(() => smallTargets(page)).toEqual([]);
+});
+
 test.describe('reduced motion', () => {
   /** Every animation the page starts: the properties its keyframes move, and its length. */
   const recordAnimations = (page: Page) =>

@@ -1,3 +1,4 @@
+import { componentOnReady } from '@ionic/core/components';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
@@ -5,11 +6,13 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { arrowDown, ribbon } from 'ionicons/icons';
-import { html, nothing } from 'lit-html';
+import { html, nothing, svg } from 'lit-html';
+import { keyed } from 'lit-html/directives/keyed.js';
 import { live } from 'lit-html/directives/live.js';
 import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
 
 import type { QuestionView } from '../exam/exam-view';
+import type { TimeTone } from '../exam/time-left';
 import { isLetter, type Letter } from '../questions/question-record';
 import './exam.css';
 
@@ -23,8 +26,23 @@ defineRefresherContent();
 export interface ExamScreen {
   /** The countdown text: "30:00", "29:59", …, "Agotado". */
   countdown: string;
+  /** The countdown's colour: green, amber under 5:00, red under 1:00. */
+  countdownTone: TimeTone;
   /** The position text for the badge; '' while there is no question. */
   position: string;
+  /** The position as a screen reader reads it, "Pregunta 1 de 30"; '' while there is no question. */
+  spokenPosition: string;
+  /** The questions answered and all of them, for the progress bar. */
+  answered: number;
+  total: number;
+  /** The id of the question's heading, which names the radio group. */
+  questionId: string;
+  /** The question's heading, which takes the focus when the next question comes. */
+  questionHeading: RefOrCallback;
+  /** The award-ribbon button, to which the focus returns when the score sheet it opened closes. */
+  scoreButton: RefOrCallback;
+  /** The last verdict or time notice for a screen reader, with its number: each one is told anew. */
+  notice: { text: string; serial: number };
   question: QuestionView;
   choice: Letter | undefined;
   choose: (letter: Letter) => void;
@@ -34,6 +52,27 @@ export interface ExamScreen {
   refresh: () => void;
   refresher: RefOrCallback;
 }
+
+// The radio group writes its own aria-labelledby as it first renders (none, without a list header of its
+// own): the question's id is put there once it has.
+const namedBy = new Map<string, (element: Element | undefined) => void>();
+const labelledBy = (id: string) => {
+  let named = namedBy.get(id);
+  if (!named) {
+    named = (element) => {
+      if (element instanceof HTMLElement)
+        componentOnReady(element, () => {
+          element.setAttribute('aria-labelledby', id);
+        });
+    };
+    namedBy.set(id, named);
+  }
+  return ref(named);
+};
+
+const CLOCK = svg`<svg class="exam-clock" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+  <circle cx="12" cy="12" r="9" /><path d="M12 7v5l3 2" />
+</svg>`;
 
 // The radio decides once, when it first renders, whether it has a label; a row whose text arrives later
 // (the first question comes after the page is built) would keep its text hidden. A zero-width space keeps
@@ -49,17 +88,39 @@ export const examScreen = (screen: ExamScreen) => html`
     ></ion-refresher-content>
   </ion-refresher>
   <div class="exam">
+    <!-- Outlives the feedback dialog: the verdict and the time notices are told from here. -->
+    <div class="visually-hidden" role="status" aria-live="polite">
+      ${keyed(screen.notice.serial, html`<span>${screen.notice.text}</span>`)}
+    </div>
     <div class="exam-header">
-      <span id="countdown" class="exam-countdown" role="timer">${screen.countdown}</span>
+      <span class="exam-countdown tone-${screen.countdownTone}">
+        ${CLOCK}<span id="countdown" role="timer" aria-label="Tiempo restante">${screen.countdown}</span>
+      </span>
       <span class="exam-position">
-        <ion-badge>${screen.position}</ion-badge>
-        <button type="button" class="exam-score-button" aria-label="Tu puntuación" @click=${screen.openScore}>
+        ${screen.spokenPosition === '' ? nothing : html`<span class="visually-hidden">${screen.spokenPosition}</span>`}
+        <ion-badge aria-hidden="true">${screen.position}</ion-badge>
+        <button
+          type="button"
+          class="exam-score-button"
+          aria-label="Tu puntuación"
+          ${ref(screen.scoreButton)}
+          @click=${screen.openScore}
+        >
           <ion-icon .icon=${ribbon} aria-hidden="true"></ion-icon>
+          <span class="exam-score-label">Puntuación</span>
         </button>
       </span>
     </div>
+    <progress
+      class="exam-progress"
+      max=${Math.max(screen.total, 1)}
+      .value=${screen.answered}
+      aria-hidden="true"
+    ></progress>
     <article class="exam-card exam-question">
-      <p class="exam-pregunta">${screen.question.text}</p>
+      <h2 id=${screen.questionId} class="exam-pregunta" tabindex="-1" ${ref(screen.questionHeading)}>
+        <span class="exam-pregunta-text">${screen.question.text}</span>
+      </h2>
       ${
         screen.question.picture === undefined
           ? nothing
@@ -75,6 +136,7 @@ export const examScreen = (screen: ExamScreen) => html`
     <section class="exam-card" aria-labelledby="exam-alternativas">
       <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
       <ion-radio-group
+        ${labelledBy(screen.questionId)}
         .value=${live(screen.choice)}
         @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
           if (isLetter(event.detail.value)) screen.choose(event.detail.value);

@@ -58,7 +58,7 @@ const reviewCard = (card: ReviewCardView) => html`
 /** The score sheet: its title bar, the four score rows with "Nuevo", the review of every question, "Nuevo". */
 export const scoreSheet = (sheet: ScoreSheet) => html`
   <ion-toolbar color="success">
-    <ion-title>Tu puntuación</ion-title>
+    <ion-title><h2 class="score-title">Tu puntuación</h2></ion-title>
     <ion-buttons slot="end">
       <ion-button aria-label="Cerrar" @click=${sheet.close}>
         <ion-icon slot="icon-only" .icon=${close} aria-hidden="true"></ion-icon>

@@ -12,6 +12,8 @@ import { createCountdown } from '../countdown';
 import type { ExamDialogs } from './exam-dialogs';
 import { createExamEngine } from '../exam-engine';
 import { feedbackView, questionView, reviewCard, scoreView } from '../exam-view';
+import { timeAnnouncement, timeTone } from '../time-left';
+import { createExamFocus } from './exam-focus';
 
 export const examPage: PageFactory = (ctx): PageController => {
   const { showAuthorizationPrompt } = setUpPage(ctx);
@@ -59,9 +61,11 @@ export const examPage: PageFactory = (ctx): PageController => {
     return undefined;
   });
 
-  const openScoreSheet = (): void => {
+  const focus = createExamFocus(ctx.scope);
+  const openScoreSheet = (openedBy: 'user' | 'exam'): void => {
     if (!dialogsCreated) return;
     scoreOpen = true;
+    focus.scoreOpened(openedBy);
     ctx.requestRender();
   };
   const closeScoreSheet = (): void => {
@@ -82,6 +86,9 @@ export const examPage: PageFactory = (ctx): PageController => {
             scoreOpen = false;
             ctx.requestRender();
           },
+          onScoreDismissed: () => {
+            focus.scoreDismissed();
+          },
         });
         prepareScore();
         ctx.requestRender();
@@ -98,7 +105,11 @@ export const examPage: PageFactory = (ctx): PageController => {
   };
 
   scope.add(engine.events.on('exam_ready', createDialogs));
-  scope.add(engine.events.on('exam_end', openScoreSheet));
+  scope.add(
+    engine.events.on('exam_end', () => {
+      openScoreSheet('exam');
+    }),
+  );
   // Built after the advertising's and the score sheet's receivers of the exam's end, so it stops last.
   const countdown = createCountdown({ scope, events: engine.events });
 
@@ -109,7 +120,18 @@ export const examPage: PageFactory = (ctx): PageController => {
     }),
   );
   scope.add(engine.events.on('answer_judged', showFeedback(true)));
+  scope.add(
+    engine.events.on('answer_judged', () => {
+      focus.tell(engine.current?.congrats_text ?? '');
+    }),
+  );
   scope.add(engine.events.on('step_done', showFeedback(false)));
+  scope.add(
+    engine.events.on('step_done', () => {
+      // The next question takes the focus once it has been drawn; the score sheet takes it at the end.
+      if (!engine.ended) focus.questionShown();
+    }),
+  );
   scope.add(engine.events.on('step_cancelled', showFeedback(false)));
   const rerender = (): void => {
     ctx.requestRender();
@@ -118,6 +140,12 @@ export const examPage: PageFactory = (ctx): PageController => {
   scope.add(engine.events.on('exam_ready', prepareScore));
   scope.add(engine.events.on('step_done', prepareScore));
   scope.add(countdown.events.on('changed', rerender));
+  scope.add(
+    countdown.events.on('changed', () => {
+      const told = timeAnnouncement(countdown.text);
+      if (told !== undefined) focus.tell(told);
+    }),
+  );
 
   let refresher: HTMLIonRefresherElement | undefined;
   scope.add(
@@ -156,14 +184,25 @@ export const examPage: PageFactory = (ctx): PageController => {
         feedback: feedbackOpen ? feedbackView(engine.current) : undefined,
         score: scoreOpen ? scoreSheetModel() : undefined,
       });
+      const total = engine.questions.length;
       return examScreen({
         countdown: countdown.text,
+        countdownTone: timeTone(countdown.text),
         position: engine.current?.remaining ?? '',
+        spokenPosition: total === 0 ? '' : `Pregunta ${String(engine.currentIndex + 1)} de ${String(total)}`,
+        answered: engine.correctAnswers + engine.wrongAnswers,
+        total,
+        questionId: focus.questionId,
+        questionHeading: focus.questionHeading,
+        scoreButton: focus.scoreButton,
+        notice: focus.notice,
         question: questionView(engine.current),
         choice: engine.choice,
         choose,
         next: answerChoice,
-        openScore: openScoreSheet,
+        openScore: () => {
+          openScoreSheet('user');
+        },
         refresh: () => {
           engine.refresh();
         },
