@@ -76,6 +76,16 @@ const services: AppServices = {
     alerts: lazyAlerts(),
     newLoadingIndicator: lazyLoadingIndicator,
     services: { service_a: settings.service_a, service_b: settings.service_b },
+    // Only the built app has the worker that keeps pictures; its side here loads with the first picture.
+    keepPicture:
+      import.meta.env.PROD && 'serviceWorker' in navigator
+        ? (address) =>
+            import('./platform/picture-keeper').then(
+              ({ workerPictureKeeper }) =>
+                workerPictureKeeper(navigator.serviceWorker, location.href)(address),
+              () => false,
+            )
+        : () => Promise.resolve(false),
   },
   outside: outsideOpeners(bridge, window, ionToasts()),
 };

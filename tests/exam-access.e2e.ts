@@ -21,7 +21,7 @@ const draw = (count: number) =>
   }));
 
 const main = (page: Page) => page.getByRole('main');
-const status = (page: Page) => page.locator('.exam [role="status"]');
+const status = (page: Page) => page.locator('.exam-notice');
 const heading = (page: Page, n: number) => main(page).getByRole('heading', { name: questionText(n) });
 const siguiente = (page: Page) => page.getByRole('button', { name: 'Siguiente' });
 const scoreSheet = (page: Page) =>

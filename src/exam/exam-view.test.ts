@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import type { QuestionRecord } from '../questions/question-record';
-import { questionView, reviewCard, scoreView } from './exam-view';
+import { NO_QUESTIONS_TEXT, OFFLINE_EMPTY_TEXT } from '../questions/load-outcome';
+import { emptyExamText, questionView, reviewCard, scoreView } from './exam-view';
 
 const record = (overrides: Partial<QuestionRecord> = {}): QuestionRecord => ({
   id: 7,
@@ -65,13 +66,34 @@ describe('the question card', () => {
   });
 });
 
+describe('what stands in place of the question', () => {
+  const loads = (delivered: boolean, failed: boolean) => ({ delivered, failed });
+  it.each<[string, QuestionRecord | undefined, ReturnType<typeof loads>, unknown, string | undefined]>([
+    ['a question on screen, whatever the loads', record(), loads(true, true), [record()], undefined],
+    ['nothing while the set is on its way', undefined, loads(false, false), [], ''],
+    [
+      'nothing while a set with questions waits for its set-up',
+      undefined,
+      loads(true, false),
+      [record()],
+      '',
+    ],
+    ['a delivered list of no records', undefined, loads(true, false), [null, 3, 'x'], NO_QUESTIONS_TEXT],
+    ['a delivered object', undefined, loads(true, false), { data: { status: 500 } }, NO_QUESTIONS_TEXT],
+    ['a failed load with nothing delivered', undefined, loads(false, true), [], OFFLINE_EMPTY_TEXT],
+    ['a failed load after an empty set', undefined, loads(true, true), [], OFFLINE_EMPTY_TEXT],
+  ])('%s', (_, current, outcome, set, expected) => {
+    expect(emptyExamText(current, outcome, set)).toBe(expected);
+  });
+});
+
 describe('a review card', () => {
   it('heads the card with the position and lists only alternatives with a text, each with its mark', () => {
     const card = reviewCard(
       record({ id_aux: 3, opcion_c: '', color_a: 'check', color_b: 'cross', color_c: '', color_d: '' }),
     );
     expect(card.heading).toBe('Pregunta 3');
-    expect(card.picture).toBe('data/images/pare.png');
+    expect(card.picture).toEqual({ address: 'data/images/pare.png', alt: 'Imagen de la pregunta' });
     expect(card.rows).toEqual([
       { letter: 'a', text: 'Pare', mark: 'check' },
       { letter: 'b', text: 'Ceda el paso', mark: 'cross' },

@@ -1,10 +1,12 @@
 // What the exam screen and its dialogs show, read from the engine's state and the countdown. Every field of
 // a record is untrusted: it becomes text (the templates never render it as markup), and `imagen` becomes a
-// picture only through `pictureAddress`.
+// picture only through `questionPicture`.
 
-import { pictureAddress } from '../questions/picture-address';
+import { NO_QUESTIONS_TEXT, OFFLINE_EMPTY_TEXT, type LoadOutcome } from '../questions/load-outcome';
+import { questionPicture, type QuestionPicture } from '../questions/picture-address';
 import {
   fieldText,
+  holdsQuestions,
   type CongratsIcon,
   type Letter,
   type QuestionRecord,
@@ -23,7 +25,7 @@ export interface AlternativeView {
 export interface QuestionView {
   /** The question's text. */
   text: string;
-  picture: string | undefined;
+  picture: QuestionPicture | undefined;
   alternatives: readonly AlternativeView[];
 }
 
@@ -41,7 +43,7 @@ export interface ReviewCardView {
   heading: string;
   /** The question's text. */
   text: string;
-  picture: string | undefined;
+  picture: QuestionPicture | undefined;
   rows: readonly ReviewRowView[];
 }
 
@@ -75,7 +77,7 @@ export function questionView(record: QuestionRecord | undefined): QuestionView {
   const offered = lettersOffered(record);
   return {
     text: record ? fieldText(record.pregunta) : '',
-    picture: record ? pictureAddress(record.imagen) : undefined,
+    picture: record ? questionPicture(record) : undefined,
     alternatives: FOUR.map((letter) => ({
       letter,
       text: record ? optionText(record, letter) : '',
@@ -84,13 +86,28 @@ export function questionView(record: QuestionRecord | undefined): QuestionView {
   };
 }
 
+/**
+ * What stands in place of the question card and the alternatives while the exam has no question: the
+ * offline text after a failed load, "Aún no hay preguntas." once a set without questions has come, and
+ * nothing ('') while the set is on its way. `undefined` when there is a question to show.
+ */
+export function emptyExamText(
+  current: QuestionRecord | undefined,
+  loads: LoadOutcome,
+  set: unknown,
+): string | undefined {
+  if (current) return undefined;
+  if (loads.failed) return OFFLINE_EMPTY_TEXT;
+  return loads.delivered && !holdsQuestions(set) ? NO_QUESTIONS_TEXT : '';
+}
+
 /** A review card shows only the alternatives that have a text. */
 export function reviewCard(record: QuestionRecord): ReviewCardView {
   return {
     record,
     heading: `Pregunta ${fieldText(record.id_aux)}`,
     text: fieldText(record.pregunta),
-    picture: pictureAddress(record.imagen),
+    picture: questionPicture(record),
     rows: FOUR.flatMap((letter) => {
       const text = optionText(record, letter);
       return text === '' ? [] : [{ letter, text, mark: record[`color_${letter}`] ?? '' }];

@@ -16,10 +16,11 @@ export function createLoadingIndicator(): LoadingIndicator {
 
   const bringAbout = async (): Promise<void> => {
     if (wanted && !shown) {
-      // No visible message; the name tells a screen reader what the covering dialog is.
+      // No visible message; the name tells a screen reader what the covering dialog is. It never takes
+      // the focus, when it comes or while it is up: a learner typing into the page as soon as it shows
+      // keeps every letter.
       shown = await loadingController.create({
         htmlAttributes: { 'aria-label': 'Cargando' },
-        // It holds nothing to act on: the focus stays on the page (its title after a change of screen).
         keyboardClose: false,
         cssClass: 'ion-disable-focus-trap',
         ...dialogMotion(),

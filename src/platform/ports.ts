@@ -163,6 +163,13 @@ export interface WorkerUpdates {
   activate(): void;
 }
 
+/**
+ * Asks the offline worker to keep the picture at `address` on the phone; resolves whether it is kept.
+ * Never rejects: without a worker, offline, or for a picture the worker does not keep, it resolves false.
+ * Shows nothing.
+ */
+export type KeepPicture = (address: string) => Promise<boolean>;
+
 /** What the offline store needs of a key-value library instance (localforage). */
 export interface KeyValueInstance {
   getItem(key: string): Promise<unknown>;

@@ -33,6 +33,11 @@ export interface LoaderEvents {
   set_delivered: undefined;
   /** A plain request settled, success or failure; the pull-to-refresh stops on it. */
   refresh_complete: undefined;
+  /**
+   * Both requests of a load failed and the network alert opened; the page keeps its set. Not raised when
+   * the service demanded authorization.
+   */
+  load_failed: undefined;
 }
 
 export interface QuestionLoaderDeps {
@@ -167,8 +172,12 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
 
   /** Both requests failed: the plain request's status decides between the prompt and the alert. */
   const fallbackFailed = (plainStatus: number, closesItself: boolean): void => {
-    if (plainStatus === 401) authorize();
-    else openAlert(plainStatus, closesItself);
+    if (plainStatus === 401) {
+      authorize();
+      return;
+    }
+    openAlert(plainStatus, closesItself);
+    raise('load_failed');
   };
 
   /**

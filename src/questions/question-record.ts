@@ -7,6 +7,9 @@ export const LETTERS: readonly Letter[] = ['a', 'b', 'c', 'd'];
 export const isLetter = (value: unknown): value is Letter =>
   value === 'a' || value === 'b' || value === 'c' || value === 'd';
 
+/** What an alternative starts with on every screen, "a) " to "d) ": banks refer to alternatives by letter. */
+export const letterLabel = (letter: Letter): string => `${letter}) `;
+
 /** A review mark the screens draw: the check in the success colour, the cross in the alert colour. */
 export type ReviewMark = 'check' | 'cross' | '';
 
@@ -43,6 +46,9 @@ export interface QuestionRecord {
 /** A record is a structured value (object or array); null, numbers, texts and booleans are none. */
 export const isRecord = (entry: unknown): entry is QuestionRecord =>
   typeof entry === 'object' && entry !== null;
+
+/** Whether a delivered set holds a question: it is a list with at least one record. */
+export const holdsQuestions = (set: unknown): boolean => Array.isArray(set) && set.some(isRecord);
 
 /** A field shown to the user: its text, or the empty text when it is missing, null or structured. */
 export function fieldText(value: unknown): string {

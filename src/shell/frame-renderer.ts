@@ -109,5 +109,12 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
       if (focused && focused !== document.body && !menu.contains(focused)) return;
       header.querySelector<HTMLElement>('.menu-toggle')?.focus();
     },
+    noteFocus() {
+      const noted = document.activeElement;
+      return () => {
+        const now = document.activeElement;
+        return now === noted || now === null || now === document.body;
+      };
+    },
   };
 }

@@ -21,6 +21,7 @@ import type { Emitter } from '../platform/emitter';
 import type {
   Alerts,
   Http,
+  KeepPicture,
   LoadingIndicator,
   Md5,
   OpenAuthorizationPrompt,
@@ -39,6 +40,8 @@ export interface PageContent {
   readonly element: HTMLIonContentElement;
   /** Brings the content to its very top at once, without animation. */
   scrollToTop(): void;
+  /** The user has touched, clicked, typed in, focused or scrolled the page since it last came on screen. */
+  userHasInteracted(): boolean;
 }
 
 /** What the shell offers every page, app-wide. */
@@ -74,6 +77,8 @@ export interface QuestionServices {
   /** A loading indicator of the page's own (the loader hides it when the page is destroyed). */
   newLoadingIndicator(): LoadingIndicator;
   services: ServiceBases;
+  /** Keeps a picture of a delivered set on the phone for offline use. */
+  keepPicture: KeepPicture;
 }
 
 export interface PageContext {

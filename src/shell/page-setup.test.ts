@@ -30,7 +30,7 @@ function fakeContext(name: RouteName, headerShrink = false) {
     nav: { goTo, goToAddress: vi.fn(), startHistory: vi.fn(), back: vi.fn() },
     state,
     appEvents,
-    content: { element: {} as HTMLIonContentElement, scrollToTop: vi.fn() },
+    content: { element: {} as HTMLIonContentElement, scrollToTop: vi.fn(), userHasInteracted: () => false },
     shell: {
       setBackButtonText: vi.fn(),
       scrollTop,
@@ -51,6 +51,7 @@ function fakeContext(name: RouteName, headerShrink = false) {
         alerts: { open: vi.fn() },
         newLoadingIndicator: vi.fn(),
         services: { service_a: 'https://a.example', service_b: 'https://b.example' },
+        keepPicture: vi.fn(),
       },
       outside: { openURL: vi.fn(), share: vi.fn() },
     },
@@ -136,11 +137,27 @@ describe('scrollTop', () => {
     vi.useRealTimers();
   });
 
+  const content = (scrollToTop: () => void, userHasInteracted = () => false): PageContent => ({
+    element: {} as HTMLIonContentElement,
+    scrollToTop,
+    userHasInteracted,
+  });
+
+  it('leaves a page the user has started on where it is', () => {
+    const scroll = vi.fn();
+    let interacted = false;
+    const scrollTop = createScrollTop(realTimers, () => content(scroll, () => interacted));
+    scrollTop();
+    interacted = true;
+    vi.advanceTimersByTime(100);
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
   it('scrolls the page current 100 ms after the call, not the caller', () => {
     const firstScroll = vi.fn();
     const secondScroll = vi.fn();
-    const first: PageContent = { element: {} as HTMLIonContentElement, scrollToTop: firstScroll };
-    const second: PageContent = { element: {} as HTMLIonContentElement, scrollToTop: secondScroll };
+    const first = content(firstScroll);
+    const second = content(secondScroll);
     let current = first;
     const scrollTop = createScrollTop(realTimers, () => current);
     scrollTop();

@@ -7,13 +7,15 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { arrowDown, ribbon } from 'ionicons/icons';
 import { html, nothing, svg } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { live } from 'lit-html/directives/live.js';
 import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
 
 import type { QuestionView } from '../exam/exam-view';
 import type { TimeTone } from '../exam/time-left';
-import { isLetter, type Letter } from '../questions/question-record';
+import { isLetter, letterLabel, type Letter } from '../questions/question-record';
+import { questionPictureTemplate } from './question-picture';
 import './exam.css';
 
 defineBadge();
@@ -44,6 +46,11 @@ export interface ExamScreen {
   /** The last verdict or time notice for a screen reader, with its number: each one is told anew. */
   notice: { text: string; serial: number };
   question: QuestionView;
+  /**
+   * What stands in place of the question card and the alternatives while there is no question (a text,
+   * or '' for nothing); `undefined` when there is a question.
+   */
+  empty: string | undefined;
   choice: Letter | undefined;
   choose: (letter: Letter) => void;
   /** "Siguiente": answers with the chosen alternative. */
@@ -74,12 +81,49 @@ const CLOCK = svg`<svg class="exam-clock" viewBox="0 0 24 24" aria-hidden="true"
   <circle cx="12" cy="12" r="9" /><path d="M12 7v5l3 2" />
 </svg>`;
 
-// The radio decides once, when it first renders, whether it has a label; a row whose text arrives later
-// (the first question comes after the page is built) would keep its text hidden. A zero-width space keeps
-// the label there at every moment.
-const LABEL_PRESENT = '\u200b';
+/** The question card and the alternatives card. */
+const questionCards = (screen: ExamScreen) => html`
+  <article class="exam-card exam-question">
+    <h2 id=${screen.questionId} class="exam-pregunta" tabindex="-1" ${ref(screen.questionHeading)}>
+      <span class="exam-pregunta-text">${screen.question.text}</span>
+    </h2>
+    ${
+      screen.question.picture === undefined
+        ? nothing
+        : questionPictureTemplate(screen.question.picture, 'exam-picture')
+    }
+  </article>
+  <section class="exam-card" aria-labelledby="exam-alternativas">
+    <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
+    <ion-radio-group
+      ${labelledBy(screen.questionId)}
+      .value=${live(screen.choice)}
+      @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
+        if (isLetter(event.detail.value)) screen.choose(event.detail.value);
+      }}
+    >
+      <!-- Always the same four rows: the group moves its children, so none is added or taken away. The
+           radio sets classes on itself, so only classMap, which touches no class but its own, may
+           change a row's classes. -->
+      ${screen.question.alternatives.map(
+        (alternative) =>
+          html`<ion-radio
+            class="exam-alternative ${classMap({ 'exam-alternative-absent': !alternative.offered })}"
+            value=${alternative.letter}
+            justify="start"
+            label-placement="end"
+            aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
+            ><span class="exam-letter">${letterLabel(alternative.letter)}</span>${alternative.text}</ion-radio
+          >`,
+      )}
+    </ion-radio-group>
+  </section>
+`;
 
-/** An exam page: pull-to-refresh, the header row, the question card, the alternatives and "Siguiente". */
+/**
+ * An exam page: pull-to-refresh, the header row, the question card and the alternatives (or what stands
+ * in their place), and "Siguiente".
+ */
 export const examScreen = (screen: ExamScreen) => html`
   <ion-refresher slot="fixed" ${ref(screen.refresher)} @ionRefresh=${screen.refresh}>
     <ion-refresher-content
@@ -89,7 +133,7 @@ export const examScreen = (screen: ExamScreen) => html`
   </ion-refresher>
   <div class="exam">
     <!-- Outlives the feedback dialog: the verdict and the time notices are told from here. -->
-    <div class="visually-hidden" role="status" aria-live="polite">
+    <div class="exam-notice visually-hidden" role="status" aria-live="polite">
       ${keyed(screen.notice.serial, html`<span>${screen.notice.text}</span>`)}
     </div>
     <div class="exam-header">
@@ -117,49 +161,16 @@ export const examScreen = (screen: ExamScreen) => html`
       .value=${screen.answered}
       aria-hidden="true"
     ></progress>
-    <article class="exam-card exam-question">
-      <h2 id=${screen.questionId} class="exam-pregunta" tabindex="-1" ${ref(screen.questionHeading)}>
-        <span class="exam-pregunta-text">${screen.question.text}</span>
-      </h2>
-      ${
-        screen.question.picture === undefined
-          ? nothing
-          : html`<img
-              class="exam-picture"
-              src=${screen.question.picture}
-              alt="Imagen de la pregunta"
-              loading="lazy"
-              decoding="async"
-            />`
-      }
-    </article>
-    <section class="exam-card" aria-labelledby="exam-alternativas">
-      <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
-      <ion-radio-group
-        ${labelledBy(screen.questionId)}
-        .value=${live(screen.choice)}
-        @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
-          if (isLetter(event.detail.value)) screen.choose(event.detail.value);
-        }}
-      >
-        <!-- Always the same four rows: the group moves its children, so none is added or taken away. -->
-        ${screen.question.alternatives.map(
-          (alternative) =>
-            html`<ion-radio
-              class="exam-alternative ${alternative.offered ? '' : 'exam-alternative-absent'}"
-              value=${alternative.letter}
-              justify="start"
-              label-placement="end"
-              aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
-              >${LABEL_PRESENT}${alternative.text}</ion-radio
-            >`,
-        )}
-      </ion-radio-group>
-    </section>
+    <div class="exam-status" role="status">
+      ${screen.empty ? html`<p class="exam-empty">${screen.empty}</p>` : nothing}
+    </div>
+    ${screen.empty === undefined ? questionCards(screen) : nothing}
     ${
       screen.choice === undefined
         ? nothing
-        : html`<button type="button" class="exam-siguiente" @click=${screen.next}>Siguiente</button>`
+        : html`<div class="exam-footer">
+            <button type="button" class="exam-siguiente" @click=${screen.next}>Siguiente</button>
+          </div>`
     }
   </div>
 `;

@@ -9,7 +9,9 @@ import { html, nothing } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 
 import type { ReviewCardView, ScoreView } from '../exam/exam-view';
+import { letterLabel } from '../questions/question-record';
 import { reviewMark } from './exam-marks';
+import { questionPictureTemplate } from './question-picture';
 import './exam.css';
 
 defineButton();
@@ -38,19 +40,16 @@ const reviewCard = (card: ReviewCardView) => html`
   <article class="exam-card review-card">
     <h3 class="review-heading">${card.heading}</h3>
     <p class="review-pregunta">${card.text}</p>
-    ${
-      card.picture === undefined
-        ? nothing
-        : html`<img
-            class="exam-picture"
-            src=${card.picture}
-            alt="Imagen de la pregunta"
-            loading="lazy"
-            decoding="async"
-          />`
-    }
+    ${card.picture === undefined ? nothing : questionPictureTemplate(card.picture, 'exam-picture')}
     <ul class="review-rows">
-      ${card.rows.map((row) => html`<li class="review-row">${reviewMark(row.mark)}<span>${row.text}</span></li>`)}
+      ${card.rows.map(
+        (row) =>
+          html`<li class="review-row">
+            ${reviewMark(row.mark)}<span
+              ><span class="exam-letter">${letterLabel(row.letter)}</span>${row.text}</span
+            >
+          </li>`,
+      )}
     </ul>
   </article>
 `;

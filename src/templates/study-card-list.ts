@@ -10,8 +10,10 @@ import {
   type PartInfo,
 } from 'lit-html/directive.js';
 
+import { LETTERS, letterLabel, type Letter } from '../questions/question-record';
 import type { CardEntry } from '../study/study-controller';
 import { studyCard, type StudyCard } from '../study/study-card';
+import { knownRatio, pictureFailed, pictureLoaded } from './question-picture';
 
 // Cards go in runs of 10: a run off screen costs no style or layout (content-visibility), and a run
 // none of whose cards is shown is hidden as a whole.
@@ -31,9 +33,10 @@ const element = <K extends keyof HTMLElementTagNameMap>(
 interface Prototypes {
   readonly card: HTMLElement;
   readonly picture: HTMLImageElement;
-  readonly row: HTMLLIElement;
-  /** A row that starts with the check mark, an icon in the success colour named "Respuesta correcta". */
-  readonly correctRow: HTMLLIElement;
+  /** Per letter, a row that holds its letter "a) ", …, "d) " as an element of its own. */
+  readonly row: Readonly<Record<Letter, HTMLLIElement>>;
+  /** The same, after the check mark, an icon in the success colour named "Respuesta correcta". */
+  readonly correctRow: Readonly<Record<Letter, HTMLLIElement>>;
 }
 
 let prototypes: Prototypes | undefined;
@@ -43,7 +46,6 @@ function prepare(): Prototypes {
   const card = element('article', 'study-card');
   card.append(element('h2', 'study-heading'), element('ul', 'study-rows'));
   const picture = element('img', 'study-picture');
-  picture.alt = 'Imagen de la pregunta';
   picture.loading = 'lazy';
   picture.decoding = 'async';
   const check = document.createElementNS(SVG, 'svg');
@@ -57,9 +59,20 @@ function prepare(): Prototypes {
     'M186 392a24 24 0 0 1-17-7L69 285a24 24 0 0 1 34-34l83 83 223-223a24 24 0 0 1 34 34L203 385a24 24 0 0 1-17 7Z',
   );
   check.append(path);
-  const correctRow = element('li', 'study-row');
-  correctRow.append(check);
-  return { card, picture, row: element('li', 'study-row'), correctRow };
+  const rowOf = (letter: Letter, correct: boolean): HTMLLIElement => {
+    const row = element('li', 'study-row');
+    const mark = element('span', 'study-letter');
+    mark.textContent = letterLabel(letter);
+    if (correct) row.append(check.cloneNode(true));
+    row.append(mark);
+    return row;
+  };
+  const rows = (correct: boolean) =>
+    Object.fromEntries(LETTERS.map((letter) => [letter, rowOf(letter, correct)])) as Record<
+      Letter,
+      HTMLLIElement
+    >;
+  return { card, picture, row: rows(false), correctRow: rows(true) };
 }
 
 const clone = <T extends Node>(node: T): T => node.cloneNode(true) as T;
@@ -73,19 +86,17 @@ function cardElement(content: StudyCard, shown: boolean): HTMLElement {
   const rows = card.lastChild as HTMLElement;
   heading.textContent = content.heading;
   if (content.picture !== undefined) {
+    const { address, alt } = content.picture;
     const picture = clone(made.picture);
-    picture.src = content.picture;
+    picture.src = address;
+    picture.alt = alt;
+    const ratio = knownRatio(address);
+    if (ratio !== undefined) picture.style.setProperty('--picture-ratio', ratio);
     card.insertBefore(picture, rows);
   }
   for (const row of content.rows) {
-    let item: HTMLLIElement;
-    if (row.correct) {
-      item = clone(made.correctRow);
-      item.append(` ${row.text}`);
-    } else {
-      item = clone(made.row);
-      item.textContent = row.text;
-    }
+    const item = clone((row.correct ? made.correctRow : made.row)[row.letter]);
+    item.append(row.text);
     rows.append(item);
   }
   return card;
@@ -105,6 +116,26 @@ class StudyCardList extends Directive {
   constructor(part: PartInfo) {
     super(part);
     if (part.type !== PartType.CHILD) throw new Error('the study card list goes in a child position');
+    // One listener for the pictures of every card: a picture's load and error do not bubble, but they
+    // pass the list on their way down.
+    const picture = (event: Event): HTMLImageElement | undefined =>
+      event.target instanceof HTMLImageElement ? event.target : undefined;
+    this.list.addEventListener(
+      'load',
+      (event) => {
+        const loaded = picture(event);
+        if (loaded) pictureLoaded(loaded);
+      },
+      true,
+    );
+    this.list.addEventListener(
+      'error',
+      (event) => {
+        const failed = picture(event);
+        if (failed) pictureFailed(failed);
+      },
+      true,
+    );
   }
 
   render(_cards: readonly CardEntry[], _version: number): unknown {

@@ -25,6 +25,8 @@ export interface StudyScreen {
   nothingFound: boolean;
   /** How many questions the search finds, for a screen reader ("12 preguntas"); '' for none to tell. */
   foundAnnouncement: string;
+  /** The text in place of the list when its first load failed and nothing was ever delivered. */
+  offlineText: string | undefined;
   hasMore: boolean;
   pending: boolean;
   setFilter: (text: string) => void;
@@ -71,6 +73,7 @@ export const studyScreen = (screen: StudyScreen) => html`
           ? html`<p class="study-not-found">${screen.translate('No se han encontrado resultados...!')}</p>`
           : nothing
       }
+      ${screen.offlineText === undefined ? nothing : html`<p class="study-offline">${screen.offlineText}</p>`}
     </div>
     ${
       screen.hasMore

@@ -11,7 +11,8 @@ import type { ScoreSheet } from '../../templates/score-sheet';
 import { createCountdown } from '../countdown';
 import type { ExamDialogs } from './exam-dialogs';
 import { createExamEngine } from '../exam-engine';
-import { feedbackView, questionView, reviewCard, scoreView } from '../exam-view';
+import { emptyExamText, feedbackView, questionView, reviewCard, scoreView } from '../exam-view';
+import { followLoads } from '../../questions/load-outcome';
 import { timeAnnouncement, timeTone } from '../time-left';
 import { createExamFocus } from './exam-focus';
 
@@ -147,6 +148,8 @@ export const examPage: PageFactory = (ctx): PageController => {
     }),
   );
 
+  const loads = followLoads(loader.events, scope, rerender);
+
   let refresher: HTMLIonRefresherElement | undefined;
   scope.add(
     loader.events.on('refresh_complete', () => {
@@ -197,6 +200,7 @@ export const examPage: PageFactory = (ctx): PageController => {
         scoreButton: focus.scoreButton,
         notice: focus.notice,
         question: questionView(engine.current),
+        empty: emptyExamText(engine.current, loads, loader.set),
         choice: engine.choice,
         choose,
         next: answerChoice,

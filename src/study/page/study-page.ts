@@ -1,6 +1,7 @@
 import { createRef } from 'lit-html/directives/ref.js';
 
 import { category, categoryOfPage } from '../../questions/catalogue';
+import { OFFLINE_EMPTY_TEXT } from '../../questions/load-outcome';
 import type { PageFactory } from '../../shell/page-contract';
 import { createPageLoader } from '../../shell/page-loader';
 import { setUpPage } from '../../shell/page-setup';
@@ -77,6 +78,7 @@ export const studyPage: PageFactory = (ctx) => {
         filter: study.filter,
         nothingFound: study.nothingFound,
         foundAnnouncement: announced,
+        offlineText: study.offline ? OFFLINE_EMPTY_TEXT : undefined,
         hasMore: study.hasMore,
         pending: study.pending,
         setFilter: (text) => {
