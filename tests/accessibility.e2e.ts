@@ -187,6 +187,10 @@ for (const scheme of SCHEMES) {
       await advanceUntil(page, 200, () =>
         expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible(SHORT),
       );
+      // Scrolled to the end, where no alternative stands under the footer of "Siguiente".
+      await content(page).evaluate((element: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+        element.scrollToBottom(0),
+      );
       await check(page, scheme, 'test_moto-elegida', true);
       await page.getByRole('button', { name: 'Siguiente' }).click();
       const feedback = page.getByRole('dialog', { name: 'Resultado de la respuesta' });

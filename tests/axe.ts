@@ -15,6 +15,13 @@ export async function expectNoWcagViolations(page: Page, options: AxeOptions = {
   // The pull-to-refresh is not shown until pulled; its spinner, the platform's own, is judged while hidden.
   const run = new AxeBuilder({ page }).withTags(WCAG_22_AA).exclude('ion-refresher').analyze();
   const { violations } = options.heldClock ? await advanceDuring(page, run) : await run;
+  console.log(
+    JSON.stringify(
+      violations.map((v) => v.nodes.map((n) => [n.target, n.failureSummary])),
+      null,
+      1,
+    ),
+  );
   expect(
     violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`),
   ).toEqual([]);

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { advance, advanceUntil, installHeldClock } from './clock';
+import { longQuestions } from './long-questions';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -73,7 +74,8 @@ test('the verdict is told by a polite live region that outlives the feedback, an
   page,
 }) => {
   await openExam(page, 3);
-  await expect(status(page)).toHaveAttribute('aria-live', 'polite');
+  await expect(page.locator('.exam-status')).toHaveAttribute('aria-live', 'polite');
+  await expect(page.locator('.exam-status')).toHaveAttribute('role', 'status');
   await expect(page.locator('ion-badge')).toHaveAttribute('aria-hidden', 'true');
   await expect(main(page).getByText('Pregunta 1 de 3', { exact: true })).toBeAttached();
 
@@ -184,4 +186,30 @@ test('the progress bar follows the questions answered, and the chosen row stands
   await siguiente(page).click();
   await advance(page, 600);
   await expect(bar).toHaveJSProperty('value', 1);
+});
+
+test('an alternative reached from the keyboard is never left under the footer of "Siguiente"', async ({
+  page,
+}) => {
+  await page.route('**/xb/motos/**', (route) =>
+    route.fulfill({ json: longQuestions(2, new URL(page.url()).origin) }),
+  );
+  await page.goto('/index.html#/brenvia/test_moto');
+  const radios = main(page).getByRole('radio');
+  await expect(radios).toHaveCount(4, { timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await radios.first().click();
+  await expect(siguiente(page)).toBeVisible();
+  const clear = async (row: number) => {
+    const [box, footer] = await Promise.all([
+      radios.nth(row).boundingBox(),
+      page.locator('.exam-footer').boundingBox(),
+    ]);
+    return (box?.y ?? 0) + (box?.height ?? 0) <= (footer?.y ?? 0) + 1;
+  };
+  for (const row of [1, 2, 3]) {
+    await page.keyboard.press('ArrowDown');
+    await expect(radios.nth(row)).toBeFocused();
+    await expect.poll(() => clear(row), { message: `row ${String(row)}` }).toBe(true);
+  }
 });

@@ -57,3 +57,52 @@ test.describe('wide screens', () => {
     });
   }
 });
+
+test("a study card's right alternative is bold, its check mark in a column of its own in the review's green", async ({
+  page,
+}) => {
+  await page.route('**/xb/motos/**', (route) =>
+    route.fulfill({
+      json: [
+        {
+          id: 1,
+          pregunta: '¿Qué hacer ante un semáforo en amarillo?',
+          imagen: '',
+          opcion_a: 'Acelerar para cruzar antes del rojo.',
+          opcion_b:
+            'Detenerse si es posible hacerlo con seguridad, porque la luz amarilla anuncia el rojo y no es una invitación a cruzar más deprisa.',
+          opcion_c: 'Tocar la bocina.',
+          clave: 'b',
+        },
+      ],
+    }),
+  );
+  await open(page, '#/brenvia/estudiar_moto', 'Moto');
+  const rows = content(page).getByRole('listitem');
+  await expect(rows).toHaveCount(3);
+  const layout = await rows.evaluateAll((items) =>
+    items.map((item) => {
+      const text = document.createRange();
+      text.selectNodeContents(item);
+      const lines = Array.from(text.getClientRects());
+      const check = item.querySelector('svg');
+      const green = document.createElement('span');
+      green.style.color = 'var(--brenvia-success-text)';
+      document.body.append(green);
+      const review = getComputedStyle(green).color;
+      green.remove();
+      return {
+        weight: Number(getComputedStyle(item).fontWeight),
+        textStart: Math.round(Math.min(...lines.filter((line) => line.width > 20).map((line) => line.left))),
+        checkEnd: check ? Math.round(check.getBoundingClientRect().right) : undefined,
+        checkIsReviewGreen: check ? getComputedStyle(check).fill === review : undefined,
+      };
+    }),
+  );
+  const [wrong, right, other] = layout;
+  expect([wrong?.weight, right?.weight, other?.weight]).toEqual([400, 600, 400]);
+  // Every row's text, wrapped lines of the right one included, starts in one column after the mark.
+  expect(new Set(layout.map((row) => row.textStart)).size).toBe(1);
+  expect(right?.textStart).toBeGreaterThan(right?.checkEnd ?? Infinity);
+  expect(right?.checkIsReviewGreen).toBe(true);
+});

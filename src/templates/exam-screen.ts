@@ -132,10 +132,6 @@ export const examScreen = (screen: ExamScreen) => html`
     ></ion-refresher-content>
   </ion-refresher>
   <div class="exam">
-    <!-- Outlives the feedback dialog: the verdict and the time notices are told from here. -->
-    <div class="exam-notice visually-hidden" role="status" aria-live="polite">
-      ${keyed(screen.notice.serial, html`<span>${screen.notice.text}</span>`)}
-    </div>
     <div class="exam-header">
       <span class="exam-countdown tone-${screen.countdownTone}">
         ${CLOCK}<span id="countdown" role="timer" aria-label="Tiempo restante">${screen.countdown}</span>
@@ -161,8 +157,13 @@ export const examScreen = (screen: ExamScreen) => html`
       .value=${screen.answered}
       aria-hidden="true"
     ></progress>
-    <div class="exam-status" role="status">
+    <!-- Outlives the feedback dialog: what stands in place of the question, the verdict and the time notices
+         are told from here. -->
+    <div class="exam-status" role="status" aria-live="polite">
       ${screen.empty ? html`<p class="exam-empty">${screen.empty}</p>` : nothing}
+      <span class="exam-notice visually-hidden"
+        >${keyed(screen.notice.serial, html`<span>${screen.notice.text}</span>`)}</span
+      >
     </div>
     ${screen.empty === undefined ? questionCards(screen) : nothing}
     ${
