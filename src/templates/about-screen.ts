@@ -6,6 +6,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { clipboard, shareSocial, star } from 'ionicons/icons';
 import { html } from 'lit-html';
 
+import './controls.css';
 import './info-screens.css';
 
 defineCard();

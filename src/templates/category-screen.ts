@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit-html';
 
 import type { RouteLink } from './links';
+import './category-screen.css';
 import './menu-screens.css';
 
 export interface CategoryScreen {

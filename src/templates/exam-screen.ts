@@ -16,6 +16,7 @@ import type { QuestionView } from '../exam/exam-view';
 import type { TimeTone } from '../exam/time-left';
 import { isLetter, letterLabel, type Letter } from '../questions/question-record';
 import { questionPictureTemplate } from './question-picture';
+import './controls.css';
 import './exam.css';
 
 defineBadge();

@@ -5,6 +5,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { archive } from 'ionicons/icons';
 import { html } from 'lit-html';
 
+import './controls.css';
 import './info-screens.css';
 
 defineCard();

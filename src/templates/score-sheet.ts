@@ -12,6 +12,7 @@ import type { ReviewCardView, ScoreView } from '../exam/exam-view';
 import { letterLabel } from '../questions/question-record';
 import { reviewMark } from './exam-marks';
 import { questionPictureTemplate } from './question-picture';
+import './controls.css';
 import './exam.css';
 
 defineButton();

@@ -9,6 +9,7 @@ import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
 
 import type { CardEntry } from '../study/study-controller';
 import { studyCardList } from './study-card-list';
+import './controls.css';
 import './study.css';
 
 defineIcon();
