@@ -46,6 +46,8 @@ const textSizes = (page: Page) =>
     return kept.texts.map((element) => ({
       text: element.textContent.trim().slice(0, 40),
       size: parseFloat(getComputedStyle(element).fontSize),
+      // How far it reaches past the screen's right edge, if at all.
+      overflow: Math.max(0, Math.round(element.getBoundingClientRect().right - innerWidth)),
     }));
   });
 
@@ -75,6 +77,8 @@ test.describe('a text size of 200%', () => {
         .filter((entry) => entry.ratio < 1.9)
         .map((entry) => `${entry.text} (${String(entry.size)} px)`);
       expect(notGrown).toEqual([]);
+      // Nothing is pushed past the screen's edge, where it would be cut.
+      expect(after.filter((entry) => entry.overflow > 1).map((entry) => entry.text)).toEqual([]);
 
       const heading = title(page, screen.title);
       const cut = await heading.evaluate((element) => {
