@@ -162,6 +162,15 @@ for (const scheme of SCHEMES) {
       await check(page, scheme, 'autorizacion', true);
     });
 
+    test('an exam without questions: what stands in their place', async ({ page }) => {
+      await installHeldClock(page);
+      await page.route('**/xb/motos/**', (route) => route.abort('internetdisconnected'));
+      await page.goto('/index.html#/brenvia/test_moto');
+      await advanceUntil(page, 4_000, () => expect(page.locator('.exam-empty')).toBeVisible(SHORT));
+      await advanceUntil(page, 3_000, () => expect(page.getByRole('alertdialog')).toHaveCount(0, SHORT));
+      await check(page, scheme, 'test_moto-vacio', true);
+    });
+
     test('the toast the share entry shows without a share sheet', async ({ page }) => {
       await installHeldClock(page);
       await page.goto('/index.html#/brenvia/about_us');
