@@ -12,6 +12,8 @@ import { createAppEvents } from './app/app-events';
 import { readBridge } from './platform/bridge';
 import { createBridgedLifecycle } from './platform/bridge-lifecycle';
 import { createStore } from './platform/store';
+import { systemClock } from './platform/clock';
+import { createProgressKeeper } from './progress/progress-keeper';
 import { realTimers } from './platform/timers';
 import { createNavigation } from './app/navigation';
 import { everyCategoryPage } from './questions/catalogue';
@@ -20,7 +22,12 @@ import { setUpIonic } from './platform/ionic';
 import { md5 } from './platform/md5';
 import { createScope } from './platform/scope';
 import { connectBrowserHistory, type Navigator } from './shell/browser-history';
-import { lazyAlerts, lazyAuthorizationPrompt, lazyLoadingIndicator } from './platform/lazy-dialogs';
+import {
+  lazyAlerts,
+  lazyAuthorizationPrompt,
+  lazyConfirm,
+  lazyLoadingIndicator,
+} from './platform/lazy-dialogs';
 import { homePage } from './shell/home-page';
 import type { AppServices, PageFactory, PageModules } from './shell/page-contract';
 import { createScreenHost } from './shell/screen-host';
@@ -88,6 +95,9 @@ const services: AppServices = {
         : () => Promise.resolve(false),
   },
   outside: outsideOpeners(bridge, window, ionToasts()),
+  progress: createProgressKeeper({ store: store.checked, clock: systemClock, timers: realTimers }),
+  clock: systemClock,
+  confirm: lazyConfirm(browserConsole),
 };
 
 // Which module builds each page. Every page except the home screen is loaded with import(), so each is a
@@ -103,6 +113,7 @@ const PAGE_MODULES: PageModules = {
     categoria: () => import('./shell/category-page').then((m) => m.categoryPage),
     estudiar: () => import('./study/page/study-page').then((m) => m.studyPage),
     test: () => import('./exam/page/exam-page').then((m) => m.examPage),
+    repaso: () => import('./progress/page/mistake-review-page').then((m) => m.mistakeReviewPage),
   }),
 };
 

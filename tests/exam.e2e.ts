@@ -140,7 +140,7 @@ test('a whole exam of 30: feedback after each answer, the interstitial prepared 
 
   // The exam's end shows the advertising's interstitial, and the score sheet opens.
   expect(await interstitialShows(page)).toBe(shownAtStart + 1);
-  await expectScore(page, ['Correcto 15', 'Incorrecto 15', 'Puntaje 30/30', /Su tiempo\s+0:\d\d\s*$/]);
+  await expectScore(page, ['Correcto 15', 'Incorrecto 15', 'Puntaje 15/30', /Su tiempo\s+0:\d\d\s*$/]);
   const sheet = scoreSheet(page);
   const cards = sheet.getByRole('article');
   await expect(cards).toHaveCount(30);
@@ -179,7 +179,7 @@ test('a double tap on "Siguiente" counts one answer', async ({ page }) => {
   await advance(page, 500);
   await expect(position(page)).toHaveText('2/30');
   await openScoreSheet(page);
-  await expectScore(page, ['Correcto 1', 'Incorrecto 0', 'Puntaje 2/30', /Su tiempo/]);
+  await expectScore(page, ['Correcto 1', 'Incorrecto 0', 'Puntaje 1/30', /Su tiempo/]);
 });
 
 test('the countdown runs out with "Agotado" and the exam goes on to its score sheet', async ({ page }) => {
@@ -195,7 +195,7 @@ test('the countdown runs out with "Agotado" and the exam goes on to its score sh
   await stepDone(page);
   await answer(page, 'Alternativa 2a');
   await stepDone(page);
-  await expectScore(page, ['Correcto 1', 'Incorrecto 1', 'Puntaje 2/2', 'Su tiempo +30:00']);
+  await expectScore(page, ['Correcto 1', 'Incorrecto 1', 'Puntaje 1/2', 'Su tiempo +30:00']);
 });
 
 test('a fourth alternative is offered when the record has one, and a key of "d" is judged on it', async ({
@@ -225,7 +225,7 @@ test('a fourth alternative is offered when the record has one, and a key of "d" 
   await answer(page, 'Alternativa c');
   await expectVerdict(page, 'Incorrecto');
   await stepDone(page);
-  await expectScore(page, ['Correcto 1', 'Incorrecto 1', 'Puntaje 2/2', /Su tiempo/]);
+  await expectScore(page, ['Correcto 1', 'Incorrecto 1', 'Puntaje 1/2', /Su tiempo/]);
   const cards = scoreSheet(page).getByRole('article');
   await expect(cards.first().getByRole('listitem')).toHaveText([
     'a) Alternativa 1a',
@@ -348,7 +348,7 @@ test.describe('a bad answer from the service never breaks the page', () => {
     await expect(page.locator('.exam img, .exam b')).toHaveCount(0);
     await answer(page, markup('a'));
     await stepDone(page);
-    await expectScore(page, ['Correcto 0', 'Incorrecto 1', 'Puntaje 1/1', /Su tiempo/]);
+    await expectScore(page, ['Correcto 0', 'Incorrecto 1', 'Puntaje 0/1', /Su tiempo/]);
     await expect(scoreSheet(page).getByText(markup('c'))).toBeVisible();
     await expect(scoreSheet(page).locator('img, b')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
@@ -497,13 +497,13 @@ test('an open score sheet follows the exam that starts on the service draw after
   await answer(page, 'Alternativa 1b');
   await stepDone(page);
   await openScoreSheet(page);
-  await expectScore(page, ['Correcto 1', 'Incorrecto 0', 'Puntaje 2/30', /Su tiempo/]);
+  await expectScore(page, ['Correcto 1', 'Incorrecto 0', 'Puntaje 1/30', /Su tiempo/]);
 
   held.release();
   await advanceUntil(page, 1_000, () =>
     expect(scoreSheet(page).getByText('Nueva: ¿Qué indica la señal número 1?')).toBeVisible(SHORT),
   );
-  await expectScore(page, ['Correcto 0', 'Incorrecto 0', 'Puntaje 1/30', /Su tiempo/]);
+  await expectScore(page, ['Correcto 0', 'Incorrecto 0', 'Puntaje 0/30', /Su tiempo/]);
   await expect(scoreSheet(page).getByRole('img', { name: 'Tu respuesta' })).toHaveCount(0);
   await scoreSheet(page).getByRole('button', { name: 'Cerrar' }).click();
   await advanceUntil(page, 1_000, () => expect(scoreSheet(page)).toBeHidden(SHORT));

@@ -15,7 +15,7 @@ import {
   plainAddress as plainAddressOf,
   listName as listNameOf,
   pageName as pageNameOf,
-  storeKey as storeKeyOf,
+  storedSetKey,
   type CategoryKey,
   type BankPageKind,
   type ServiceBases,
@@ -108,7 +108,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
   const plainAddress = plainAddressOf(page.kind, page.key, deps.services);
   const fallbackAddress = fallbackAddressOf(page.kind, page.key, deps.services);
   const addressDigest = deps.md5(plainAddress);
-  const storeKey = storeKeyOf(page.kind, page.key, addressDigest);
+  const storeKey = storedSetKey(page.kind, page.key, deps.services, deps.md5);
   const networkErrorText = category(page.key).networkErrorText;
   const events = createEmitter<LoaderEvents>();
 

@@ -29,6 +29,8 @@ export interface QuestionRecord {
   opcion_c?: unknown;
   opcion_d?: unknown;
   clave?: unknown;
+  /** Why the key is right; shown when it is a text that is not empty. */
+  explicacion?: unknown;
   // Written by the exam engine onto the very records of the page's set.
   id_aux?: number;
   color_a?: ReviewMark;
@@ -57,3 +59,6 @@ export function fieldText(value: unknown): string {
     return String(value);
   return '';
 }
+
+/** The record's explanation `explicacion` as text, or '' when it has none (or only blanks). */
+export const explanationOf = (record: QuestionRecord): string => fieldText(record.explicacion).trim();

@@ -20,6 +20,8 @@ import type { Settings } from '../app/settings';
 import type { Emitter } from '../platform/emitter';
 import type {
   Alerts,
+  Clock,
+  Confirm,
   Http,
   KeepPicture,
   LoadingIndicator,
@@ -31,6 +33,7 @@ import type {
   StyledConsole,
   Timers,
 } from '../platform/ports';
+import type { ProgressKeeper } from '../progress/progress-keeper';
 import type { ServiceBases } from '../questions/catalogue';
 import type { Navigator } from './browser-history';
 
@@ -66,6 +69,11 @@ export interface AppServices {
   questions: QuestionServices;
   /** `openURL` and the share action of the library and about screens. */
   outside: OutsideOpeners;
+  /** The learner's progress, kept in the offline store for the whole run. */
+  progress: ProgressKeeper;
+  clock: Clock;
+  /** Two-button confirmations (the about screen's "Borrar mi progreso"). */
+  confirm: Confirm;
 }
 
 /** The adapters behind every page's question loader, shared app-wide. */

@@ -54,6 +54,15 @@ function fakeContext(name: RouteName, headerShrink = false) {
         keepPicture: vi.fn(),
       },
       outside: { openURL: vi.fn(), share: vi.fn() },
+      progress: {
+        read: vi.fn(),
+        recordAnswer: vi.fn(),
+        recordExam: vi.fn(),
+        clear: vi.fn(),
+        events: { on: vi.fn() },
+      },
+      clock: { now: vi.fn() },
+      confirm: vi.fn(),
     },
   } satisfies PageContext;
   return { ctx, state, built, events, prompts, scrollTop, goTo };

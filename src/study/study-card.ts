@@ -1,6 +1,12 @@
 // What one study card shows of a record. Every field is untrusted and is shown as text only.
 import { questionPicture, type QuestionPicture } from '../questions/picture-address';
-import { fieldText, LETTERS, type Letter, type QuestionRecord } from '../questions/question-record';
+import {
+  explanationOf,
+  fieldText,
+  LETTERS,
+  type Letter,
+  type QuestionRecord,
+} from '../questions/question-record';
 
 export interface AlternativeRow {
   readonly letter: Letter;
@@ -16,6 +22,8 @@ export interface StudyCard {
   readonly picture: QuestionPicture | undefined;
   /** The alternatives a, b, c (and d when the record has one) whose text is not empty, in that order. */
   readonly rows: readonly AlternativeRow[];
+  /** The record's explanation, shown on demand under the alternatives; '' when it has none. */
+  readonly explanation: string;
 }
 
 const OPTION = { a: 'opcion_a', b: 'opcion_b', c: 'opcion_c', d: 'opcion_d' } as const;
@@ -30,5 +38,6 @@ export function studyCard(record: QuestionRecord): StudyCard {
     heading: `${fieldText(record.id)}. ${fieldText(record.pregunta)}`,
     picture: questionPicture(record),
     rows,
+    explanation: explanationOf(record),
   };
 }

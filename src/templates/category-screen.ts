@@ -2,6 +2,7 @@ import { html, nothing } from 'lit-html';
 
 import type { RouteLink } from './links';
 import './category-screen.css';
+import { progressCard, type ProgressCard } from './progress-card';
 import './menu-screens.css';
 
 export interface CategoryScreen {
@@ -12,11 +13,12 @@ export interface CategoryScreen {
   text: string;
   /** "64 preguntas": the size of the study set kept on this phone, when there is one. */
   questions: string | undefined;
+  progress: ProgressCard;
 }
 
 /**
  * A category screen: the category's picture and how many questions its study set holds, its exam and study
- * pages, then the category's text between two rules.
+ * pages, the category's text between two rules, the learner's progress.
  */
 export const categoryScreen = (screen: CategoryScreen) => html`
   <div class="category-screen">
@@ -29,5 +31,6 @@ export const categoryScreen = (screen: CategoryScreen) => html`
     <hr />
     <p>${screen.text}</p>
     <hr />
+    ${progressCard(screen.progress)}
   </div>
 `;

@@ -1,6 +1,7 @@
 // The study list's cards: plain elements built once per entry and kept between renders. A search only
 // flips `hidden` on the cards whose verdict changed, and on a run when its first card comes back or its
-// last one goes, so a keystroke touches a handful of elements, not a thousand template parts.
+// last one goes, so a keystroke touches a handful of elements, not a thousand template parts. As
+// flashcards ("Ocultar respuestas") the list hides every card's answer until that card is tapped.
 import { noChange, type Part } from 'lit-html';
 import {
   Directive,
@@ -37,6 +38,10 @@ interface Prototypes {
   readonly row: Readonly<Record<Letter, HTMLLIElement>>;
   /** The same, after the check mark, an icon in the success colour named "Respuesta correcta". */
   readonly correctRow: Readonly<Record<Letter, HTMLLIElement>>;
+  /** "Ver explicación", which opens the explanation under the alternatives. */
+  readonly explanationToggle: HTMLButtonElement;
+  /** A flashcard's "Mostrar respuesta", given to the cards once they are shown as flashcards. */
+  readonly reveal: HTMLButtonElement;
 }
 
 let prototypes: Prototypes | undefined;
@@ -45,6 +50,13 @@ let prototypes: Prototypes | undefined;
 function prepare(): Prototypes {
   const card = element('article', 'study-card');
   card.append(element('h2', 'study-heading'), element('ul', 'study-rows'));
+  const reveal = element('button', 'study-reveal');
+  reveal.type = 'button';
+  reveal.textContent = 'Mostrar respuesta';
+  const explanationToggle = element('button', 'study-explanation-toggle');
+  explanationToggle.type = 'button';
+  explanationToggle.textContent = 'Ver explicación';
+  explanationToggle.setAttribute('aria-expanded', 'false');
   const picture = element('img', 'study-picture');
   picture.loading = 'lazy';
   picture.decoding = 'async';
@@ -72,18 +84,22 @@ function prepare(): Prototypes {
       Letter,
       HTMLLIElement
     >;
-  return { card, picture, row: rows(false), correctRow: rows(true) };
+  return { card, picture, row: rows(false), correctRow: rows(true), explanationToggle, reveal };
 }
 
 const clone = <T extends Node>(node: T): T => node.cloneNode(true) as T;
 
-/** One card: "<id>. <pregunta>", the picture, the alternatives with the correct one marked; all as text. */
-function cardElement(content: StudyCard, shown: boolean): HTMLElement {
+/**
+ * One card: "<id>. <pregunta>", the picture, the alternatives with the correct one marked, and "Ver
+ * explicación" when the record explains its key; all as text. The explanation itself is made when it is
+ * first opened: most cards never show it.
+ */
+function cardElement(content: StudyCard, shown: boolean, flashcard: boolean): HTMLElement {
   const made = (prototypes ??= prepare());
   const card = clone(made.card);
   card.hidden = !shown;
   const heading = card.firstChild as HTMLElement;
-  const rows = card.lastChild as HTMLElement;
+  const rows = heading.nextSibling as HTMLElement;
   heading.textContent = content.heading;
   if (content.picture !== undefined) {
     const { address, alt } = content.picture;
@@ -99,11 +115,33 @@ function cardElement(content: StudyCard, shown: boolean): HTMLElement {
     item.append(row.text);
     rows.append(item);
   }
+  if (content.explanation !== '') rows.after(clone(made.explanationToggle));
+  if (flashcard) giveRevealButton(card);
   return card;
+}
+
+/** Adds "Mostrar respuesta" at the end of a card that has none yet. */
+function giveRevealButton(card: HTMLElement): void {
+  if (!card.querySelector(':scope > .study-reveal')) card.append(clone((prototypes ??= prepare()).reveal));
+}
+
+const REVEALED = 'study-revealed';
+
+/** A tap on a flashcard shows its answer; from its button, the focus goes to the card it opened. */
+function reveal(event: Event): void {
+  const target = event.target;
+  const card = target instanceof Element ? target.closest('.study-card') : null;
+  if (!(card instanceof HTMLElement) || card.classList.contains(REVEALED)) return;
+  card.classList.add(REVEALED);
+  if (target instanceof Element && target.closest('.study-reveal') && document.activeElement === target) {
+    card.tabIndex = -1;
+    card.focus({ preventScroll: true });
+  }
 }
 
 class StudyCardList extends Directive {
   private readonly list = element('div', 'study-list');
+  private flashcards = false;
   private cards: readonly CardEntry[] | undefined;
   private version: number | undefined;
   private readonly built: HTMLElement[] = [];
@@ -136,13 +174,20 @@ class StudyCardList extends Directive {
       },
       true,
     );
+    this.list.addEventListener('click', (event) => {
+      const toggle =
+        event.target instanceof Element ? event.target.closest('.study-explanation-toggle') : null;
+      if (toggle instanceof HTMLElement) this.toggleExplanation(toggle);
+      else if (this.flashcards) reveal(event);
+    });
   }
 
-  render(_cards: readonly CardEntry[], _version: number): unknown {
+  render(_cards: readonly CardEntry[], _version: number, _flashcards: boolean): unknown {
     return noChange;
   }
 
-  override update(_part: Part, [cards, version]: DirectiveParameters<this>): unknown {
+  override update(_part: Part, [cards, version, flashcards]: DirectiveParameters<this>): unknown {
+    if (flashcards !== this.flashcards) this.showAsFlashcards(flashcards);
     if (cards === this.cards && version === this.version) return noChange;
     this.version = version;
     // A new delivery is a new list: its cards are built afresh.
@@ -161,6 +206,32 @@ class StudyCardList extends Directive {
     }
     if (cards.length > before) this.append(cards, before);
     return this.list;
+  }
+
+  /** Opens or closes the explanation under the alternatives of the toggle's card. */
+  private toggleExplanation(toggle: HTMLElement): void {
+    const open = toggle.getAttribute('aria-expanded') !== 'true';
+    toggle.setAttribute('aria-expanded', String(open));
+    let text = toggle.nextElementSibling;
+    if (!(text instanceof HTMLElement && text.classList.contains('study-explanation-text'))) {
+      const card = toggle.closest('.study-card');
+      const record = this.cards?.[this.built.findIndex((built) => built === card)]?.record;
+      text = element('p', 'study-explanation-text');
+      text.textContent = record ? studyCard(record).explanation : '';
+      toggle.after(text);
+    }
+    (text as HTMLElement).hidden = !open;
+  }
+
+  /** Flashcards hide every answer again, also those shown before. */
+  private showAsFlashcards(flashcards: boolean): void {
+    this.flashcards = flashcards;
+    this.list.classList.toggle('study-flashcards', flashcards);
+    if (!flashcards) return;
+    for (const card of this.built) {
+      card.classList.remove(REVEALED);
+      giveRevealButton(card);
+    }
   }
 
   private redraw(index: number, shown: boolean): void {
@@ -188,7 +259,7 @@ class StudyCardList extends Directive {
         this.runShown[run] = 0;
         added.append(runElement);
       }
-      const card = cardElement(studyCard(entry.record), entry.shown);
+      const card = cardElement(studyCard(entry.record), entry.shown, this.flashcards);
       runElement.append(card);
       this.built[index] = card;
       this.drawn[index] = entry.shown;
@@ -201,5 +272,8 @@ class StudyCardList extends Directive {
   }
 }
 
-/** The cards of the visible list, shown or hidden as the search decides; render again when `version` changes. */
+/**
+ * The cards of the visible list, shown or hidden as the search decides, as flashcards or not; render again
+ * when `version` changes.
+ */
 export const studyCardList = directive(StudyCardList);

@@ -2,6 +2,7 @@ import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-ic
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { arrowDown } from 'ionicons/icons';
 import { html, nothing, svg } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
@@ -16,6 +17,7 @@ defineIcon();
 defineRefresher();
 defineRefresherContent();
 defineSpinner();
+defineToggle();
 
 export interface StudyScreen {
   /** The page's list name, `estudiar_<category>s`: the search field's label names it. */
@@ -35,6 +37,9 @@ export interface StudyScreen {
   refresher: RefOrCallback;
   infinite: RefOrCallback;
   translate: (label: string) => string;
+  /** "Ocultar respuestas": the cards hide their answers until each is tapped. */
+  flashcards: boolean;
+  setFlashcards: (on: boolean) => void;
 }
 
 const searchIcon = svg`<svg class="study-search-icon" viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path d="M221 64a157 157 0 1 0 94 283l99 99a24 24 0 0 0 34-34l-99-99A157 157 0 0 0 221 64Zm0 48a109 109 0 1 1 0 218 109 109 0 0 1 0-218Z"/></svg>`;
@@ -66,7 +71,17 @@ export const studyScreen = (screen: StudyScreen) => html`
         }}
       />
     </div>
-    ${screen.cards === undefined ? nothing : studyCardList(screen.cards, screen.listVersion)}
+    <div class="study-flashcards-switch">
+      <ion-toggle
+        justify="space-between"
+        .checked=${live(screen.flashcards)}
+        @ionChange=${(event: CustomEvent<{ checked: boolean }>) => {
+          screen.setFlashcards(event.detail.checked);
+        }}
+        >Ocultar respuestas</ion-toggle
+      >
+    </div>
+    ${screen.cards === undefined ? nothing : studyCardList(screen.cards, screen.listVersion, screen.flashcards)}
     <div role="status" aria-live="polite">
       ${screen.foundAnnouncement === '' ? nothing : html`<p class="visually-hidden">${screen.foundAnnouncement}</p>`}
       ${

@@ -6,6 +6,7 @@ import { createPageLoader } from '../../shell/page-loader';
 import { setUpPage } from '../../shell/page-setup';
 import { category, categoryOfPage, pageName } from '../../questions/catalogue';
 import type { Letter } from '../../questions/question-record';
+import { keepExamProgress } from '../../progress/exam-progress';
 import { examScreen } from '../../templates/exam-screen';
 import type { ScoreSheet } from '../../templates/score-sheet';
 import { createCountdown } from '../countdown';
@@ -50,6 +51,15 @@ export const examPage: PageFactory = (ctx): PageController => {
   };
   scope.add(engine.events.on('fifteenth_answer', forward('fifteenth_answer')));
   scope.add(engine.events.on('exam_end', forward('exam_end')));
+  keepExamProgress({ key, engine, keeper: ctx.services.progress, clock: ctx.services.clock, scope });
+
+  // The review's filter: every question, or only those answered wrongly. A new exam shows them all again.
+  let onlyMistakes = false;
+  scope.add(
+    engine.events.on('exam_ready', () => {
+      onlyMistakes = false;
+    }),
+  );
 
   let dialogs: ExamDialogs | undefined;
   let dialogsCreated = false;
@@ -158,8 +168,17 @@ export const examPage: PageFactory = (ctx): PageController => {
   );
 
   const scoreSheetModel = (): ScoreSheet => ({
-    score: scoreView(engine.current, countdown.elapsed),
-    review: engine.questions.map(reviewCard),
+    score: scoreView(engine.current, countdown.elapsed, {
+      questions: engine.questions.length,
+      ended: engine.ended,
+      passMark: ctx.services.settings.passMark,
+    }),
+    review: engine.questions.map((record, position) => reviewCard(record, engine.verdicts.get(position))),
+    onlyMistakes,
+    showOnlyMistakes: (only) => {
+      onlyMistakes = only;
+      ctx.requestRender();
+    },
     close: closeScoreSheet,
     newExam: () => {
       ctx.nav.back();

@@ -61,6 +61,8 @@ export const studyPage: PageFactory = (ctx) => {
   };
 
   loader.start();
+  // Off when the page is built; the page keeps it while it stays alive.
+  let flashcards = false;
 
   return {
     title: category(key).title,
@@ -90,6 +92,11 @@ export const studyPage: PageFactory = (ctx) => {
         refresher,
         infinite: sentinel.attach,
         translate,
+        flashcards,
+        setFlashcards: (on) => {
+          flashcards = on;
+          ctx.requestRender();
+        },
       });
     },
   };
