@@ -214,6 +214,63 @@ for (const scheme of SCHEMES) {
       await check(page, scheme, 'puntuacion', true);
     });
 
+    test("the learner's progress: the score sheet's verdict and filter, the category card, the review of mistakes, flashcards, the reset", async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      // On real time: the exam's steps are short, and the offline store answers in real time.
+      const keys = ['a', 'b', 'c'] as const;
+      const bank = [1, 2, 3].map((n) => ({
+        id: 900 + n,
+        pregunta: `¿Qué indica la señal número ${String(n)}?`,
+        imagen: '',
+        opcion_a: `Alternativa ${String(n)}a`,
+        opcion_b: `Alternativa ${String(n)}b`,
+        opcion_c: `Alternativa ${String(n)}c`,
+        opcion_d: '',
+        clave: keys[n % 3],
+        explicacion: `Porque lo dice la señal ${String(n)}.`,
+      }));
+      await page.route('**/xb/motos/**', (route) => route.fulfill({ json: bank }));
+      await page.goto('/index.html#/brenvia/categoria_moto');
+      await expect(title(page, 'Moto')).toBeVisible({ timeout: 15_000 });
+      await content(page).getByRole('link', { name: 'Examen' }).click();
+      for (const n of [1, 2, 3]) {
+        await expect(page.locator('ion-badge')).toHaveText(`${String(n)}/3`);
+        const letter = n === 2 ? keys[n % 3] : keys[(n + 1) % 3];
+        await page.getByRole('radio', { name: `Alternativa ${String(n)}${letter}` }).click();
+        await page.getByRole('button', { name: 'Siguiente' }).click();
+      }
+      const sheet = page.getByRole('dialog', { name: 'Tu puntuación' });
+      await expect(sheet).toBeVisible();
+      await check(page, scheme, 'puntuacion-final');
+      await page.getByRole('button', { name: 'Solo errores' }).click();
+      await check(page, scheme, 'puntuacion-errores');
+      await page.getByRole('button', { name: 'Nuevo' }).first().click();
+      await expect(content(page).locator('.progress-card')).toContainText('Repasar errores');
+      await check(page, scheme, 'categoria_moto-progreso');
+
+      await content(page)
+        .getByRole('link', { name: /Repasar errores/ })
+        .click();
+      await expect(title(page, 'Repaso: Moto')).toBeVisible();
+      await check(page, scheme, 'repaso_moto');
+      await content(page).getByRole('button', { name: 'Alternativa 1c' }).click();
+      await expect(content(page).getByText('Porque lo dice la señal 1.')).toBeVisible();
+      await check(page, scheme, 'repaso_moto-respuesta');
+
+      await page.goto('/index.html#/brenvia/estudiar_moto');
+      await expect(content(page).getByRole('article')).toHaveCount(3, { timeout: 15_000 });
+      await content(page).getByRole('switch', { name: 'Ocultar respuestas' }).click();
+      await expect(content(page).getByRole('button', { name: 'Mostrar respuesta' })).toHaveCount(3);
+      await check(page, scheme, 'estudiar_moto-tarjetas');
+
+      await page.goto('/index.html#/brenvia/about_us');
+      await content(page).getByRole('button', { name: 'Borrar mi progreso' }).click();
+      await expect(page.getByRole('alertdialog')).toContainText('¿Borrar tu progreso?');
+      await check(page, scheme, 'borrar-progreso');
+    });
+
     test('the retry page', async ({ page }) => {
       await page.goto('/retry.html');
       await expect(page.getByRole('link', { name: 'Retry' })).toBeVisible();

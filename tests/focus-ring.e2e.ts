@@ -116,7 +116,7 @@ for (const scheme of SCHEMES) {
 
     test('on the study page, the library and the about screen', async ({ page }) => {
       for (const [address, pageTitle, presses] of [
-        ['estudiar_moto', 'Moto', 3],
+        ['estudiar_moto', 'Moto', 6],
         ['biblioteca', 'Biblioteca', 7],
         ['about_us', 'Sobre nosotros', 5],
       ] as const) {

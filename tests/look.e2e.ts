@@ -105,4 +105,12 @@ test("a study card's right alternative is bold, its check mark in a column of it
   expect(new Set(layout.map((row) => row.textStart)).size).toBe(1);
   expect(right?.textStart).toBeGreaterThan(right?.checkEnd ?? Infinity);
   expect(right?.checkIsReviewGreen).toBe(true);
+
+  // Studied as flashcards, nothing tells the right alternative until the card is turned.
+  await content(page).getByRole('switch', { name: 'Ocultar respuestas' }).click();
+  await expect(content(page).getByRole('button', { name: 'Mostrar respuesta' })).toBeVisible();
+  const weights = () => rows.evaluateAll((items) => items.map((item) => getComputedStyle(item).fontWeight));
+  expect(await weights()).toEqual(['400', '400', '400']);
+  await content(page).getByRole('button', { name: 'Mostrar respuesta' }).click();
+  expect(await weights()).toEqual(['400', '600', '400']);
 });
