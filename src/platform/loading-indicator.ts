@@ -1,5 +1,6 @@
 import { loadingController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
+import { dialogMotion } from './motion';
 import type { LoadingIndicator } from './ports';
 
 /**
@@ -22,6 +23,7 @@ export function createLoadingIndicator(): LoadingIndicator {
         htmlAttributes: { 'aria-label': 'Cargando' },
         keyboardClose: false,
         cssClass: 'ion-disable-focus-trap',
+        ...dialogMotion(),
       });
       await shown.present();
     } else if (!wanted && shown) {

@@ -146,6 +146,8 @@ export interface Lifecycle {
 /** A button on a toast; tapping it runs `run` and closes the toast. */
 export interface ToastAction {
   label: string;
+  /** The label's language when it is not Spanish, so that a screen reader reads it right. */
+  lang?: 'en';
   run(): void;
 }
 

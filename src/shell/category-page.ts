@@ -1,6 +1,8 @@
+import { md5 } from '../platform/md5';
 import { progressSummary } from '../progress/progress-summary';
 import type { ProgressReading } from '../progress/progress-keeper';
-import { category, categoryOfPage, pageName } from '../questions/catalogue';
+import { category, categoryOfPage, pageName, storedSetKey } from '../questions/catalogue';
+import { questionCount, storedQuestionCount } from '../questions/question-count';
 import { categoryScreen, type CategoryScreen } from '../templates/category-screen';
 import type { ProgressCard } from '../templates/progress-card';
 import type { PageFactory } from './page-contract';
@@ -39,6 +41,24 @@ export const categoryPage: PageFactory = (ctx) => {
     exam: routeLink(ctx.nav, pageName('test', entry.key)),
     study: routeLink(ctx.nav, pageName('estudiar', entry.key)),
   };
-  const screen = (): CategoryScreen => ({ ...links, text: entry.categoryText, progress: card });
+  // The size of the study set kept from the last visit to the study page, when there is one.
+  let questions: string | undefined;
+  const { store, services } = ctx.services.questions;
+  void store.read(storedSetKey('estudiar', entry.key, services, md5)).then(
+    ctx.scope.guard((stored) => {
+      const count = storedQuestionCount(stored);
+      if (count === undefined) return;
+      questions = questionCount(count);
+      ctx.requestRender();
+    }),
+  );
+
+  const screen = (): CategoryScreen => ({
+    ...links,
+    picture: entry.homePicture,
+    text: entry.categoryText,
+    questions,
+    progress: card,
+  });
   return { title: entry.title, render: () => categoryScreen(screen()) };
 };

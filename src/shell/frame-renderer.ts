@@ -8,6 +8,7 @@ import type { GlobalState } from '../app/global-state';
 import type { Timers } from '../platform/ports';
 import { navBar } from '../templates/frame';
 import type { Navigator } from './browser-history';
+import { documentTitle } from './document-title';
 import type { FrameControl } from './page-lifecycle';
 import type { SideMenuView } from './side-menu-component';
 import type { SideMenuControl } from './side-menu-control';
@@ -23,6 +24,8 @@ export interface FrameRendererDeps {
   readonly navigator: () => Navigator;
   /** The title of the page on screen. */
   readonly title: () => string;
+  /** The document-title name and the bar title's language of the page on screen. */
+  readonly names: () => { documentTitle: string; titleLanguage: 'en' | undefined };
   readonly openOptions: (event: Event) => void;
 }
 
@@ -33,6 +36,8 @@ export interface FrameRenderer extends FrameControl {
   setBackText(text: string): void;
   /** The side menu's component is in place: its content is rendered from now on, by `view`. */
   showSideMenu(view: SideMenuView): void;
+  /** The side menu has closed: the focus, if it was in the menu or nowhere, goes back to its toggle. */
+  focusMenuToggle(): void;
 }
 
 export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
@@ -44,6 +49,9 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
 
   const renderBar = (): void => {
     header.hidden = state.get('headerExists') !== true;
+    const names = deps.names();
+    const title = documentTitle(names.documentTitle, state.get('appName'));
+    if (document.title !== title) document.title = title;
     render(
       navBar({
         mode: getMode(),
@@ -51,6 +59,7 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
         menuOpen: menuControl.open,
         backText,
         title: deps.title(),
+        titleLanguage: names.titleLanguage,
         back: () => {
           deps.navigator().back();
         },
@@ -104,6 +113,11 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
     },
     focusTitle() {
       header.querySelector<HTMLElement>('.page-title')?.focus({ preventScroll: true });
+    },
+    focusMenuToggle() {
+      const focused = document.activeElement;
+      if (focused && focused !== document.body && !menu.contains(focused)) return;
+      header.querySelector<HTMLElement>('.menu-toggle')?.focus();
     },
     noteFocus() {
       const noted = document.activeElement;

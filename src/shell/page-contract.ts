@@ -112,6 +112,10 @@ export interface PageContext {
 export interface PageController {
   /** The navigation-bar title; a function is read again after every render. */
   readonly title: string | (() => string);
+  /** The screen's name in the document title, before the app's name; the bar title when not given. */
+  readonly documentTitle?: string;
+  /** The bar title's language when it is not Spanish, so that a screen reader reads it right. */
+  readonly titleLanguage?: 'en';
   /** The page's layout bound to its values (lit-html), rendered into `ctx.content.element`. */
   render(): TemplateResult;
 }

@@ -71,6 +71,8 @@ export interface PageLifecycle {
   currentContent(): PageContent | undefined;
   /** The navigation-bar title of the page on screen: '' when there is none, or when reading it fails. */
   currentTitle(): string;
+  /** The document-title name and the bar title's language of the page on screen. */
+  currentNames(): { documentTitle: string; titleLanguage: 'en' | undefined };
 }
 
 interface LivePage {
@@ -216,18 +218,24 @@ export function createPageLifecycle(deps: PageLifecycleDeps): PageLifecycle {
     },
   };
 
+  const currentTitle = (): string => {
+    if (!current) return '';
+    const { title } = current.controller;
+    try {
+      return typeof title === 'function' ? title() : title;
+    } catch (failure) {
+      logFailure(current, failure);
+      return '';
+    }
+  };
+
   return {
     screen,
     currentContent: () => current?.view.content,
-    currentTitle() {
-      if (!current) return '';
-      const { title } = current.controller;
-      try {
-        return typeof title === 'function' ? title() : title;
-      } catch (failure) {
-        logFailure(current, failure);
-        return '';
-      }
-    },
+    currentTitle,
+    currentNames: () => ({
+      documentTitle: current?.controller.documentTitle ?? currentTitle(),
+      titleLanguage: current?.controller.titleLanguage,
+    }),
   };
 }

@@ -7,6 +7,7 @@ import type { ScreenPort } from '../app/navigation';
 import type { OpenAuthorizationPrompt, StyledConsole, Timers } from '../platform/ports';
 import type { Navigator } from './browser-history';
 import { createFrameRenderer } from './frame-renderer';
+import { installKeyboardScroll } from './keyboard-scroll';
 import type { AppServices, PageModules, ShellServices } from './page-contract';
 import { createPageArea, type LoadPageTransition } from './page-area';
 import { createPageLifecycle } from './page-lifecycle';
@@ -77,8 +78,9 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     },
     console,
   });
-  const menuControl = createSideMenuControl(sideMenu.port, deps.navigator, () => {
+  const menuControl = createSideMenuControl(sideMenu.port, deps.navigator, (open) => {
     frame.request();
+    if (!open) frame.focusMenuToggle();
   });
   const frame = createFrameRenderer({
     header,
@@ -88,6 +90,7 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     menuControl,
     navigator: deps.navigator,
     title: () => lifecycle.currentTitle(),
+    names: () => lifecycle.currentNames(),
     openOptions: (event) => {
       void import('./options-popover')
         .then(({ showOptionsPopover }) =>
@@ -144,6 +147,7 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     }),
   });
 
+  installKeyboardScroll(document, () => lifecycle.currentContent()?.element);
   frame.render();
   deps.afterFirstPaint(() => {
     sideMenu.load();

@@ -1,6 +1,7 @@
 // The side menu, loaded after the first screen has been painted: the menu's component and its content
 // built from the global state.
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { installSideMenuMotion } from '../platform/side-menu-motion';
 import type { TemplateResult } from 'lit-html';
 
 import type { GlobalState } from '../app/global-state';
@@ -17,6 +18,7 @@ export type SideMenuView = (
 
 /** Defines the menu's component and gives the view of its content. */
 export function defineSideMenu(): SideMenuView {
+  installSideMenuMotion();
   defineMenu();
   return (state, choose) =>
     sideMenu({

@@ -53,6 +53,10 @@ export interface StudyController {
   readonly filter: string;
   /** The visible list exists and the search lets none of it through. */
   readonly nothingFound: boolean;
+  /** A search is on (a text other than blanks). */
+  readonly searching: boolean;
+  /** How many cards of the visible list the search lets through. */
+  readonly found: number;
   /** The first load failed and no set was ever delivered: the list shows the offline text. */
   readonly offline: boolean;
   /** Whether the list can still grow (the infinite scroll is there). */
@@ -144,6 +148,12 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
     },
     get nothingFound() {
       return cards !== undefined && shownCount === 0;
+    },
+    get searching() {
+      return search !== undefined;
+    },
+    get found() {
+      return shownCount;
     },
     get offline() {
       return loads.failed && !loads.delivered;

@@ -6,6 +6,7 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { clipboard, shareSocial, star, trash } from 'ionicons/icons';
 import { html, nothing } from 'lit-html';
 
+import './controls.css';
 import './info-screens.css';
 
 defineCard();

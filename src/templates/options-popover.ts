@@ -1,5 +1,4 @@
 import { html } from 'lit-html';
-import './options-popover.css';
 
 export interface PopoverEntry {
   readonly text: string;

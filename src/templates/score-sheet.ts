@@ -12,6 +12,7 @@ import type { ReviewCardView, ScoreView, VerdictView } from '../exam/exam-view';
 import { letterLabel } from '../questions/question-record';
 import { reviewMark } from './exam-marks';
 import { questionPictureTemplate } from './question-picture';
+import './controls.css';
 import './exam.css';
 
 defineButton();
@@ -100,7 +101,7 @@ function reviewFilter(sheet: ScoreSheet) {
  */
 export const scoreSheet = (sheet: ScoreSheet) => html`
   <ion-toolbar color="success">
-    <ion-title>Tu puntuación</ion-title>
+    <ion-title><h2 class="score-title">Tu puntuación</h2></ion-title>
     <ion-buttons slot="end">
       <ion-button aria-label="Cerrar" @click=${sheet.close}>
         <ion-icon slot="icon-only" .icon=${close} aria-hidden="true"></ion-icon>

@@ -72,7 +72,7 @@ function prepare(): Prototypes {
   );
   check.append(path);
   const rowOf = (letter: Letter, correct: boolean): HTMLLIElement => {
-    const row = element('li', 'study-row');
+    const row = element('li', correct ? 'study-row study-row-correct' : 'study-row');
     const mark = element('span', 'study-letter');
     mark.textContent = letterLabel(letter);
     if (correct) row.append(check.cloneNode(true));

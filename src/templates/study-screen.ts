@@ -10,6 +10,7 @@ import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
 
 import type { CardEntry } from '../study/study-controller';
 import { studyCardList } from './study-card-list';
+import './controls.css';
 import './study.css';
 
 defineIcon();
@@ -25,6 +26,8 @@ export interface StudyScreen {
   listVersion: number;
   filter: string;
   nothingFound: boolean;
+  /** How many questions the search finds, for a screen reader ("12 preguntas"); '' for none to tell. */
+  foundAnnouncement: string;
   /** The text in place of the list when its first load failed and nothing was ever delivered. */
   offlineText: string | undefined;
   hasMore: boolean;
@@ -52,6 +55,8 @@ export const studyScreen = (screen: StudyScreen) => html`
   <div class="study">
     <div class="study-search">
       ${searchIcon}
+      <!-- The field's name is English on a Spanish screen: marked so, for a screen reader. -->
+      <span id=${`${screen.listName}-label`} lang="en" hidden>filter ${screen.listName}</span>
       <input
         class="study-search-field"
         type="search"
@@ -59,7 +64,7 @@ export const studyScreen = (screen: StudyScreen) => html`
         autocomplete="off"
         spellcheck="false"
         placeholder=${screen.translate('Buscar')}
-        aria-label=${`filter ${screen.listName}`}
+        aria-labelledby=${`${screen.listName}-label`}
         .value=${live(screen.filter)}
         @input=${(event: InputEvent) => {
           screen.setFilter((event.target as HTMLInputElement).value);
@@ -77,7 +82,8 @@ export const studyScreen = (screen: StudyScreen) => html`
       >
     </div>
     ${screen.cards === undefined ? nothing : studyCardList(screen.cards, screen.listVersion, screen.flashcards)}
-    <div role="status">
+    <div role="status" aria-live="polite">
+      ${screen.foundAnnouncement === '' ? nothing : html`<p class="visually-hidden">${screen.foundAnnouncement}</p>`}
       ${
         screen.nothingFound
           ? html`<p class="study-not-found">${screen.translate('No se han encontrado resultados...!')}</p>`

@@ -14,6 +14,8 @@ import type { ExamDialogs } from './exam-dialogs';
 import { createExamEngine } from '../exam-engine';
 import { emptyExamText, feedbackView, questionView, reviewCard, scoreView } from '../exam-view';
 import { followLoads } from '../../questions/load-outcome';
+import { timeAnnouncement, timeTone } from '../time-left';
+import { createExamFocus } from './exam-focus';
 
 export const examPage: PageFactory = (ctx): PageController => {
   const { showAuthorizationPrompt } = setUpPage(ctx);
@@ -70,9 +72,11 @@ export const examPage: PageFactory = (ctx): PageController => {
     return undefined;
   });
 
-  const openScoreSheet = (): void => {
+  const focus = createExamFocus(ctx.scope);
+  const openScoreSheet = (openedBy: 'user' | 'exam'): void => {
     if (!dialogsCreated) return;
     scoreOpen = true;
+    focus.scoreOpened(openedBy);
     ctx.requestRender();
   };
   const closeScoreSheet = (): void => {
@@ -93,6 +97,9 @@ export const examPage: PageFactory = (ctx): PageController => {
             scoreOpen = false;
             ctx.requestRender();
           },
+          onScoreDismissed: () => {
+            focus.scoreDismissed();
+          },
         });
         prepareScore();
         ctx.requestRender();
@@ -109,7 +116,11 @@ export const examPage: PageFactory = (ctx): PageController => {
   };
 
   scope.add(engine.events.on('exam_ready', createDialogs));
-  scope.add(engine.events.on('exam_end', openScoreSheet));
+  scope.add(
+    engine.events.on('exam_end', () => {
+      openScoreSheet('exam');
+    }),
+  );
   // Built after the advertising's and the score sheet's receivers of the exam's end, so it stops last.
   const countdown = createCountdown({ scope, events: engine.events });
 
@@ -120,7 +131,18 @@ export const examPage: PageFactory = (ctx): PageController => {
     }),
   );
   scope.add(engine.events.on('answer_judged', showFeedback(true)));
+  scope.add(
+    engine.events.on('answer_judged', () => {
+      focus.tell(engine.current?.congrats_text ?? '');
+    }),
+  );
   scope.add(engine.events.on('step_done', showFeedback(false)));
+  scope.add(
+    engine.events.on('step_done', () => {
+      // The next question takes the focus once it has been drawn; the score sheet takes it at the end.
+      if (!engine.ended) focus.questionShown();
+    }),
+  );
   scope.add(engine.events.on('step_cancelled', showFeedback(false)));
   const rerender = (): void => {
     ctx.requestRender();
@@ -135,6 +157,12 @@ export const examPage: PageFactory = (ctx): PageController => {
     }),
   );
   scope.add(countdown.events.on('changed', rerender));
+  scope.add(
+    countdown.events.on('changed', () => {
+      const told = timeAnnouncement(countdown.text);
+      if (told !== undefined) focus.tell(told);
+    }),
+  );
 
   const loads = followLoads(loader.events, scope, rerender);
 
@@ -178,20 +206,32 @@ export const examPage: PageFactory = (ctx): PageController => {
 
   return {
     title: category(key).title,
+    documentTitle: `${category(key).title} · Examen`,
     render() {
       dialogs?.update({
         feedback: feedbackOpen ? feedbackView(engine.current) : undefined,
         score: scoreOpen ? scoreSheetModel() : undefined,
       });
+      const total = engine.questions.length;
       return examScreen({
         countdown: countdown.text,
+        countdownTone: timeTone(countdown.text),
         position: engine.current?.remaining ?? '',
+        spokenPosition: total === 0 ? '' : `Pregunta ${String(engine.currentIndex + 1)} de ${String(total)}`,
+        answered: engine.correctAnswers + engine.wrongAnswers,
+        total,
+        questionId: focus.questionId,
+        questionHeading: focus.questionHeading,
+        scoreButton: focus.scoreButton,
+        notice: focus.notice,
         question: questionView(engine.current),
         empty: emptyExamText(engine.current, loads, loader.set),
         choice: engine.choice,
         choose,
         next: answerChoice,
-        openScore: openScoreSheet,
+        openScore: () => {
+          openScoreSheet('user');
+        },
         refresh: () => {
           engine.refresh();
         },
