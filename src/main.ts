@@ -15,6 +15,7 @@ import { createStore } from './platform/store';
 import { realTimers } from './platform/timers';
 import { createNavigation } from './app/navigation';
 import { everyCategoryPage } from './questions/catalogue';
+import { createStoredSets } from './questions/stored-sets';
 import { createHttp } from './platform/http';
 import { setUpIonic } from './platform/ionic';
 import { md5 } from './platform/md5';
@@ -71,7 +72,7 @@ const services: AppServices = {
   timers: realTimers,
   questions: {
     http: createHttp({ fetch: window.fetch.bind(window) }),
-    store,
+    storedSets: createStoredSets(store),
     md5,
     alerts: lazyAlerts(),
     newLoadingIndicator: lazyLoadingIndicator,

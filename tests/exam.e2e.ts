@@ -265,6 +265,36 @@ test.describe('a bad answer from the service never breaks the page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('answers without questions leave the stored draw for the next visit without network', async ({
+    page,
+  }) => {
+    // One visit per answer, then one with the service out of reach.
+    const answers: unknown[] = [
+      draw(30),
+      [],
+      { error: 'Internal Server Error' },
+      { data: { status: 500 } },
+      null,
+    ];
+    let visit = 0;
+    await page.route('**/xb/motos/**', async (route) => {
+      if (visit < answers.length) await route.fulfill({ json: answers[visit] });
+      else await route.abort('internetdisconnected');
+    });
+    await openExam(page);
+    await expect(position(page)).toHaveText('1/30');
+    for (visit = 1; visit < answers.length; visit += 1) {
+      await page.reload();
+      await advance(page, 600);
+      // The page takes the answer as it came: the exam on the stored draw gives way to no exam.
+      await expect(position(page)).toHaveText('');
+    }
+    await page.reload();
+    await advance(page, 600);
+    await expect(position(page)).toHaveText('1/30');
+    await expect(page.getByRole('main').getByText('¿Qué indica la señal número 1?')).toBeVisible();
+  });
+
   test('a body that is no JSON brings the network alert and an empty exam', async ({ page }) => {
     await serveExam(page, '<html>mantenimiento</html>');
     await openExam(page);

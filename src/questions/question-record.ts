@@ -51,3 +51,6 @@ export function fieldText(value: unknown): string {
     return String(value);
   return '';
 }
+
+/** A set holds a question when it is a list with at least one record: what an exam or a study list can show. */
+export const holdsQuestion = (set: unknown): boolean => Array.isArray(set) && set.some(isRecord);

@@ -26,11 +26,11 @@ import type {
   OpenAuthorizationPrompt,
   OutsideOpeners,
   Scope,
-  Store,
   StyledConsole,
   Timers,
 } from '../platform/ports';
 import type { ServiceBases } from '../questions/catalogue';
+import type { StoredSets } from '../questions/stored-sets';
 import type { Navigator } from './browser-history';
 
 /** The page's scrollable content area, the scroll handle "top". */
@@ -68,7 +68,8 @@ export interface AppServices {
 /** The adapters behind every page's question loader, shared app-wide. */
 export interface QuestionServices {
   http: Http;
-  store: Store;
+  /** The run's stored question sets over the offline store. */
+  storedSets: StoredSets;
   md5: Md5;
   alerts: Alerts;
   /** A loading indicator of the page's own (the loader hides it when the page is destroyed). */

@@ -13,11 +13,11 @@ import type { PageContext } from './page-contract';
  */
 export function createPageLoader(ctx: PageContext, page: QuestionLoaderPage): QuestionLoader {
   const { questions } = ctx.services;
-  const { http, store, md5, alerts, services } = questions;
+  const { http, storedSets, md5, alerts, services } = questions;
   return createQuestionLoader(
     {
       http,
-      store,
+      storedSets,
       md5,
       alerts,
       services,

@@ -46,7 +46,7 @@ function fakeContext(name: RouteName, headerShrink = false) {
       timers: realTimers,
       questions: {
         http: { getJson: vi.fn(), getWrapped: vi.fn() },
-        store: { configure: vi.fn(), read: vi.fn(), write: vi.fn() },
+        storedSets: { read: vi.fn(), write: vi.fn() },
         md5: vi.fn(),
         alerts: { open: vi.fn() },
         newLoadingIndicator: vi.fn(),
