@@ -55,3 +55,36 @@ test('fifteen exams left from their score sheet with "Nuevo" leave heap and node
   expectFlat(fifth, last);
   expect(errors).toEqual([]);
 });
+
+test('the options popover leaves nothing behind, whichever way it closes', async ({ page }) => {
+  test.setTimeout(60_000);
+  await installHeldClock(page);
+  await page.goto('/index.html');
+  await advance(page, 300);
+  const cdp = await measuring(page);
+  const bar = page.getByRole('banner');
+  const popover = page.getByRole('dialog', { name: 'Más opciones' });
+  const closings: (() => Promise<void>)[] = [
+    () => page.keyboard.press('Escape'),
+    // A tap beside it, on its backdrop.
+    () => page.locator('ion-popover ion-backdrop').click({ position: { x: 20, y: 600 } }),
+    async () => {
+      await popover.getByRole('button', { name: 'Biblioteca' }).click();
+      const back = bar.getByRole('button', { name: 'Volver' });
+      await advanceUntil(page, 2_000, () => expect(back).toBeVisible(SHORT));
+      await back.click();
+      await advanceUntil(page, 2_000, () => expect(back).toHaveCount(0, SHORT));
+    },
+  ];
+
+  let fifth: Figures | undefined;
+  for (let opening = 1; opening <= 21; opening += 1) {
+    await bar.getByRole('button', { name: 'Más opciones' }).click();
+    await advanceUntil(page, 1_000, () => expect(popover).toBeVisible(SHORT));
+    await closings[opening % closings.length]?.();
+    await advanceUntil(page, 1_000, () => expect(page.locator('ion-popover')).toHaveCount(0, SHORT));
+    if (opening === 5) fifth = await figures(page, cdp);
+  }
+  if (!fifth) throw new Error('the figures of the fifth opening were not taken');
+  expectFlat(fifth, await figures(page, cdp));
+});
