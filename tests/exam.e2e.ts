@@ -355,7 +355,9 @@ test('the exam page, its feedback and its score sheet pass axe', async ({ page }
     return found.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
   };
   // The loading indicator goes first: its own animation runs in real time.
-  await advanceUntil(page, 1_000, () => expect(page.locator('ion-loading')).toHaveCount(0, SHORT));
+  await advanceUntil(page, 1_000, () =>
+    expect(page.getByRole('progressbar', { name: 'Cargando las preguntas' })).toHaveCount(0, SHORT),
+  );
   expect(await violations()).toEqual([]);
   await answer(page, 'Alternativa 1b');
   await expectVerdict(page, 'Correcto');
@@ -379,7 +381,7 @@ test('pulling the page down starts a new exam on a new draw', async ({ page }) =
   await page.getByRole('radio', { name: 'Alternativa 1a' }).click();
   await siguiente(page).click();
   await expect(position(page)).toHaveText('2/30');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Cargando las preguntas' })).toHaveCount(0);
 
   const box = await page.getByRole('main').boundingBox();
   if (!box) throw new Error('no page content');

@@ -72,8 +72,11 @@ export interface QuestionServices {
   storedSets: StoredSets;
   md5: Md5;
   alerts: Alerts;
-  /** A loading indicator of the page's own (the loader hides it when the page is destroyed). */
-  newLoadingIndicator(): LoadingIndicator;
+  /**
+   * A loading indicator of the page's own over its content area `content`, which it covers alone (the
+   * loader hides it when the page is destroyed).
+   */
+  newLoadingIndicator(content: HTMLElement): LoadingIndicator;
   services: ServiceBases;
 }
 
