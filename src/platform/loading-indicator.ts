@@ -4,21 +4,23 @@ import './loading-indicator.css';
 import type { LoadingIndicator } from './ports';
 
 /**
- * A page's own loading indicator: a spinner over the page's content area `content`, which it covers
- * alone. The navigation bar and the side menu lie outside it, so going back, the menu and the options
- * stay within reach while the page waits for a slow or silent service. `show` twice shows one indicator.
+ * A page's own loading indicator: a spinner over the page element `page`, which it covers alone. The
+ * navigation bar and the side menu lie outside it, so going back, the menu and the options stay within
+ * reach while the page waits for a slow or silent service. `show` twice shows one indicator.
  */
-export function createLoadingIndicator(content: HTMLElement): LoadingIndicator {
+export function createLoadingIndicator(page: HTMLElement): LoadingIndicator {
   defineCustomElement();
   let shown: HTMLElement | undefined;
   return {
     show() {
       if (shown) return;
+      // Beside the page's content rather than in one of its slots: the browser keeps a slot that was under
+      // the pointer when it went, and the whole page with it.
       shown = document.createElement('div');
       shown.className = 'page-loading';
-      // Fixed over the content as it scrolls, and ahead of what the page renders into it, which never
-      // reaches back before its own first node.
-      shown.slot = 'fixed';
+      // A region of its own, so that a screen reader finds it among the page's landmarks.
+      shown.setAttribute('role', 'region');
+      shown.setAttribute('aria-label', 'Cargando las preguntas');
       const box = document.createElement('div');
       box.className = 'page-loading-box';
       // The spinner is a progress bar to a screen reader; no visible message, its name says what is coming.
@@ -26,7 +28,7 @@ export function createLoadingIndicator(content: HTMLElement): LoadingIndicator {
       spinner.setAttribute('aria-label', 'Cargando las preguntas');
       box.append(spinner);
       shown.append(box);
-      content.prepend(shown);
+      page.append(shown);
     },
     hide() {
       const leaving = shown;

@@ -73,10 +73,10 @@ export interface QuestionServices {
   md5: Md5;
   alerts: Alerts;
   /**
-   * A loading indicator of the page's own over its content area `content`, which it covers alone (the
-   * loader hides it when the page is destroyed).
+   * A loading indicator of the page's own over the page element `page`, which it covers alone (the loader
+   * hides it when the page is destroyed).
    */
-  newLoadingIndicator(content: HTMLElement): LoadingIndicator;
+  newLoadingIndicator(page: HTMLElement): LoadingIndicator;
   services: ServiceBases;
 }
 

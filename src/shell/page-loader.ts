@@ -21,7 +21,7 @@ export function createPageLoader(ctx: PageContext, page: QuestionLoaderPage): Qu
       md5,
       alerts,
       services,
-      loading: questions.newLoadingIndicator(ctx.content.element),
+      loading: questions.newLoadingIndicator(ctx.content.element.parentElement ?? ctx.content.element),
       console: ctx.services.console,
       scope: ctx.scope,
     },
