@@ -69,25 +69,35 @@ export const sideMenu = (model: SideMenuModel): TemplateResult => html`
   </ion-content>
 `;
 
+// The start button changes inside an element of our own: every child put anew into Ionic's container
+// leaves a marker of its own behind there, one more at each change of screen.
 export const navBar = (model: NavBarModel): TemplateResult => html`
   <ion-toolbar>
     <ion-buttons slot="start">
-      ${
-        model.hasBackView
-          ? html`<button type="button" class="bar-button" aria-label="Volver" @click=${model.back}>
-              <ion-icon .icon=${model.mode === 'ios' ? chevronBack : arrowBack} aria-hidden="true"></ion-icon>
-              ${model.backText ? html`<span class="bar-button-text">${model.backText}</span>` : nothing}
-            </button>`
-          : html`<button
-              type="button"
-              class="bar-button"
-              aria-label="Abrir menú"
-              aria-expanded=${model.menuOpen ? 'true' : 'false'}
-              @click=${model.toggleMenu}
-            >
-              <ion-icon .icon=${model.mode === 'ios' ? menuOutline : menuSharp} aria-hidden="true"></ion-icon>
-            </button>`
-      }
+      <span class="bar-slot">
+        ${
+          model.hasBackView
+            ? html`<button type="button" class="bar-button" aria-label="Volver" @click=${model.back}>
+                <ion-icon
+                  .icon=${model.mode === 'ios' ? chevronBack : arrowBack}
+                  aria-hidden="true"
+                ></ion-icon>
+                ${model.backText ? html`<span class="bar-button-text">${model.backText}</span>` : nothing}
+              </button>`
+            : html`<button
+                type="button"
+                class="bar-button"
+                aria-label="Abrir menú"
+                aria-expanded=${model.menuOpen ? 'true' : 'false'}
+                @click=${model.toggleMenu}
+              >
+                <ion-icon
+                  .icon=${model.mode === 'ios' ? menuOutline : menuSharp}
+                  aria-hidden="true"
+                ></ion-icon>
+              </button>`
+        }
+      </span>
     </ion-buttons>
     <ion-title><h1 class="page-title" tabindex="-1">${model.title}</h1></ion-title>
     <ion-buttons slot="end">
