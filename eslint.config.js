@@ -10,6 +10,7 @@ const CORE = [
   'src/ads/**/*.ts',
   'src/exam/*.ts',
   'src/study/*.ts',
+  'src/progress/*.ts',
 ];
 
 const NO_SCREEN_MODULE = {
@@ -66,7 +67,7 @@ export default tseslint.config(
       '@typescript-eslint/prefer-nullish-coalescing': ['error', { ignorePrimitives: { string: true } }],
     },
   },
-  // The layers. The core (the logic of questions, study, exam, advertising and the app) is plain
+  // The layers. The core (the logic of questions, study, exam, progress, advertising and the app) is plain
   // TypeScript: it reaches the outside world only through the ports it is given, and knows no screen.
   // The platform is the bottom layer: it knows nothing of the app. Templates draw what the core holds and
   // know no page; the shell knows no study or exam page (the composition root, main.ts, registers them).
@@ -122,6 +123,7 @@ export default tseslint.config(
                 '**/questions/*',
                 '**/study/**',
                 '**/exam/**',
+                '**/progress/**',
                 '**/ads/*',
                 '**/shell/*',
                 '**/templates/*',

@@ -19,3 +19,4 @@ run_ts bench/lighthouse.ts
 run_ts bench/study-page.ts
 run_ts bench/shell-home.ts
 run_ts bench/exam-page.ts
+run_ts bench/category-page.ts

@@ -58,9 +58,10 @@ describe('checkResult', () => {
   it('prints every message, the summary table and the figures, one column per bank', () => {
     const motos = [{ ...question({ id: 1 }), clave: 'B' }, question({ id: 2, pregunta: '' })];
     const { lines } = checkResult(reportWith(motos, 'no file'), FOLDERS);
-    expect(lines.slice(0, 13)).toEqual([
+    expect(lines.slice(0, 14)).toEqual([
       'Bancos: /bancos',
       'Imágenes: /fotos (0 archivos)',
+      'Lo que sigue es lo que el servicio serviría al arrancar con estas carpetas.',
       '',
       'aviso  motos.json, pregunta 1, clave: "B" se tomó como "b"; escriba la clave en minúscula y sin espacios.',
       'error  motos.json, pregunta 2, pregunta: el texto está vacío; escriba la pregunta.',

@@ -19,6 +19,8 @@ export function checkResult(report: ContentReport, folders: ContentFolders): Che
     lines: [
       `Bancos: ${folders.banksDir}`,
       `Imágenes: ${folders.imagesDir} (${report.pictures.size} archivos)`,
+      // A running service keeps the last good version of a bank whose file breaks; the check cannot know it.
+      'Lo que sigue es lo que el servicio serviría al arrancar con estas carpetas.',
       '',
       ...(findings.length === 0 ? ['Sin errores ni avisos.'] : findings.map(findingLine)),
       '',

@@ -13,7 +13,7 @@ import { readBankCsv } from './csv-bank.ts';
 // A spreadsheet's "CSV UTF-8" export: byte-order mark, ";", CRLF, a quoted cell with a line break, an
 // accented header, an upper-case key, a trailing blank, a row that cannot serve and a blank last row.
 const EXPORT =
-  '\uFEFFid;pregunta;opcion_a;opcion_b;opcion_c;opcion_d;clave;imagen;Explicación\r\n' +
+  '\uFEFFid;Pregunta;opcion_a;opcion_b;opcion_c;opcion_d;clave;imagen;Explicación\r\n' +
   '1;¿Qué indica esta señal?;Pare;Ceda el paso;Prohibido girar;;A;q004_senal_r_3-1.jpg;"Es la señal de pare:\r\ndetenga el vehículo."\r\n' +
   '2;"¿Qué hace ante un ""PARE""?";Se detiene;Sigue;;;a ;;\r\n' +
   '3;;Sí;No;;;b;;\r\n' +
@@ -45,11 +45,11 @@ describe('importBank', () => {
     expect(result).toEqual({
       written: undefined,
       lines: [
-        'aviso  banco.csv, Explicación: la columna se tomó como explicacion.',
         'aviso  banco.csv, fila 2, clave: "A" se tomó como "a"; escriba la clave en minúscula y sin espacios.',
         'aviso  banco.csv, fila 2, imagen: "q004_senal_r_3-1.jpg" se tomó como /xb/img/q004_senal_r_3-1.jpg.',
         'aviso  banco.csv, fila 3, clave: "a " se tomó como "a"; escriba la clave en minúscula y sin espacios.',
-        'error  banco.csv, fila 4, pregunta: el texto está vacío; escriba la pregunta.',
+        // The column as the spreadsheet heads it.
+        'error  banco.csv, fila 4, Pregunta: el texto está vacío; escriba la pregunta.',
         'banco.csv: 4 filas, 3 preguntas, 2 corregidas, 1 omitida.',
         'Corrija las filas omitidas, o repita con --keep-going para escribir las demás.',
         'No se escribió motos.json.',
@@ -143,6 +143,7 @@ describe('readBankCsv', () => {
         },
       ],
       source: expect.anything() as unknown,
+      columnOf: new Map(),
       findings: [
         expect.objectContaining({ field: 'opcion_c' }),
         expect.objectContaining({ field: 'opcion_d' }),

@@ -4,7 +4,7 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 
-import { findingLine } from './bank-findings.ts';
+import { type Finding, findingLine } from './bank-findings.ts';
 import { bankFileName, type ContentFolders } from './bank-files.ts';
 import { count } from './bank-report.ts';
 import { type BankQuestion, checkRecords } from './bank-schema.ts';
@@ -88,7 +88,12 @@ export async function importBank(request: ImportRequest, folders: ContentFolders
     names: new Set(pictures.keys()),
     folder: folders.imagesDir,
   });
-  const lines = [...read.findings, ...checked.findings].map(findingLine);
+  // A finding names the column as the spreadsheet heads it, so the owner finds it at a glance.
+  const inColumns = (finding: Finding): Finding => {
+    const column = finding.field === undefined ? undefined : read.columnOf.get(finding.field);
+    return column === undefined ? finding : { ...finding, field: column };
+  };
+  const lines = [...read.findings, ...checked.findings].map(inColumns).map(findingLine);
   const summary =
     `${file}: ${count(read.records.length, 'fila', 'filas')}, ` +
     `${count(checked.questions.length, 'pregunta', 'preguntas')}, ` +

@@ -69,11 +69,17 @@ export function reloadLines(
   for (const bank of after.banks) {
     const now = bankLines(bank, kept.get(bank.path)).join('\n');
     const old = before.banks.find((other) => other.path === bank.path);
-    if (old === undefined || bankLines(old, undefined).join('\n') !== now) lines.push(...now.split('\n'));
+    // A question's text edited in place changes no message and no count, yet it is served anew.
+    const changed =
+      old === undefined ||
+      bankLines(old, undefined).join('\n') !== now ||
+      JSON.stringify(old.questions) !== JSON.stringify(bank.questions);
+    if (changed) lines.push(...now.split('\n'));
   }
-  if (after.pictures.size !== before.pictures.size) {
-    lines.push(`Imágenes: ${count(after.pictures.size, 'archivo', 'archivos')}.`);
-  }
+  const picturesChanged =
+    after.pictures.size !== before.pictures.size ||
+    [...after.pictures].some(([name, body]) => !before.pictures.get(name)?.equals(body));
+  if (picturesChanged) lines.push(`Imágenes: ${count(after.pictures.size, 'archivo', 'archivos')}.`);
   return lines.length === 0 ? ['Nada cambió en lo que se sirve.'] : lines;
 }
 

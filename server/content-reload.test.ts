@@ -102,6 +102,21 @@ describe('reloading the content', () => {
     expect(await motosIds()).toEqual([3]);
   });
 
+  it('tells a text edited in place and a picture redrawn, though no count changed', async () => {
+    writeFileSync(join(folders.imagesDir, 'curva.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
+    writeMotos(JSON.stringify([question({ id: 1, pregunta: '¿Antes?' })]));
+    const first = await loadContent(folders);
+    expect(reloadLines(first, await loadContent(folders), new Map())).toEqual([
+      'Nada cambió en lo que se sirve.',
+    ]);
+    writeMotos(JSON.stringify([question({ id: 1, pregunta: '¿Después?' })]));
+    writeFileSync(join(folders.imagesDir, 'curva.png'), Buffer.from('89504e470d0a1a0a00', 'hex'));
+    expect(reloadLines(first, await loadContent(folders), new Map())).toEqual([
+      expect.stringMatching(/^motos\.json: 1 pregunta servida/),
+      'Imágenes: 1 archivo.',
+    ]);
+  });
+
   it('serves a bank that appears after the start, and a picture added for it', async () => {
     const { reloader } = await serveFolders();
     expect(await motosIds()).toBe(503);

@@ -7,7 +7,14 @@ import type { Finding } from './bank-findings.ts';
 import { KNOWN_FIELDS, plainFieldName, type RecordSource } from './bank-schema.ts';
 
 export type CsvRead =
-  | { ok: true; records: Record<string, unknown>[]; source: RecordSource; findings: Finding[] }
+  | {
+      ok: true;
+      records: Record<string, unknown>[];
+      source: RecordSource;
+      findings: Finding[];
+      /** A known field's column as the spreadsheet names it ("Opción D" for opcion_d), to speak its words. */
+      columnOf: ReadonlyMap<string, string>;
+    }
   | { ok: false; findings: Finding[] };
 
 const REQUIRED_COLUMNS = ['id', 'pregunta', 'opcion_a', 'opcion_b', 'clave'];
@@ -47,19 +54,19 @@ function syntaxFinding(file: string, error: unknown): Finding {
 interface Columns {
   /** The field of each column; undefined for a column without a name. */
   fields: (string | undefined)[];
+  columnOf: Map<string, string>;
   findings: Finding[];
 }
 
 /** The header row's fields: known ones however they are typed ("Opción A" is opcion_a), others as they are. */
 function readHeader(file: string, header: readonly string[]): Columns | Finding[] {
   const findings: Finding[] = [];
+  const columnOf = new Map<string, string>();
   const fields = header.map((cell) => {
     const name = cell.trim();
     if (name === '') return undefined;
     const known = KNOWN_FIELDS.find((field) => field === plainFieldName(name));
-    if (known !== undefined && name !== known && name.toLowerCase() !== known) {
-      findings.push({ severity: 'warning', file, field: name, text: `la columna se tomó como ${known}.` });
-    }
+    if (known !== undefined && name !== known) columnOf.set(known, name);
     return known ?? name;
   });
   const named = fields.filter((field): field is string => field !== undefined);
@@ -94,7 +101,7 @@ function readHeader(file: string, header: readonly string[]): Columns | Finding[
       });
     }
   }
-  return { fields, findings };
+  return { fields, columnOf, findings };
 }
 
 const blank = (cell: string | undefined): boolean => (cell ?? '').trim() === '';
@@ -147,7 +154,7 @@ export function readBankCsv(text: string, file: string): CsvRead {
   }
   const columns = readHeader(file, rows[0] ?? []);
   if (Array.isArray(columns)) return { ok: false, findings: columns };
-  const { fields, findings } = columns;
+  const { fields, columnOf, findings } = columns;
   const records: Record<string, unknown>[] = [];
   const spreadsheetRows: number[] = [];
   rows.slice(1).forEach((row, at) => {
@@ -169,5 +176,5 @@ export function readBankCsv(text: string, file: string): CsvRead {
     spreadsheetRows.push(rowNumber);
   });
   const rowName = (index: number): string => `fila ${spreadsheetRows[index] ?? index + 2}`;
-  return { ok: true, records, source: { file, name: rowName, place: rowName }, findings };
+  return { ok: true, records, source: { file, name: rowName, place: rowName }, findings, columnOf };
 }

@@ -12,6 +12,8 @@ import { createAppEvents } from './app/app-events';
 import { readBridge } from './platform/bridge';
 import { createBridgedLifecycle } from './platform/bridge-lifecycle';
 import { createStore } from './platform/store';
+import { systemClock } from './platform/clock';
+import { createProgressKeeper } from './progress/progress-keeper';
 import { realTimers } from './platform/timers';
 import { createNavigation } from './app/navigation';
 import { everyCategoryPage } from './questions/catalogue';
@@ -21,7 +23,12 @@ import { setUpIonic } from './platform/ionic';
 import { md5 } from './platform/md5';
 import { createScope } from './platform/scope';
 import { connectBrowserHistory, type Navigator } from './shell/browser-history';
-import { lazyAlerts, lazyAuthorizationPrompt, lazyLoadingIndicator } from './platform/lazy-dialogs';
+import {
+  lazyAlerts,
+  lazyAuthorizationPrompt,
+  lazyConfirm,
+  lazyLoadingIndicator,
+} from './platform/lazy-dialogs';
 import { homePage } from './shell/home-page';
 import type { AppServices, PageFactory, PageModules } from './shell/page-contract';
 import { createScreenHost } from './shell/screen-host';
@@ -72,13 +79,27 @@ const services: AppServices = {
   timers: realTimers,
   questions: {
     http: createHttp({ fetch: window.fetch.bind(window) }),
+    store,
     storedSets: createStoredSets(store),
     md5,
     alerts: lazyAlerts(),
     newLoadingIndicator: lazyLoadingIndicator,
     services: { service_a: settings.service_a, service_b: settings.service_b },
+    // Only the built app has the worker that keeps pictures; its side here loads with the first picture.
+    keepPicture:
+      import.meta.env.PROD && 'serviceWorker' in navigator
+        ? (address) =>
+            import('./platform/picture-keeper').then(
+              ({ workerPictureKeeper }) =>
+                workerPictureKeeper(navigator.serviceWorker, location.href)(address),
+              () => false,
+            )
+        : () => Promise.resolve(false),
   },
   outside: outsideOpeners(bridge, window, ionToasts()),
+  progress: createProgressKeeper({ store: store.checked, clock: systemClock, timers: realTimers }),
+  clock: systemClock,
+  confirm: lazyConfirm(browserConsole),
 };
 
 // Which module builds each page. Every page except the home screen is loaded with import(), so each is a
@@ -94,6 +115,7 @@ const PAGE_MODULES: PageModules = {
     categoria: () => import('./shell/category-page').then((m) => m.categoryPage),
     estudiar: () => import('./study/page/study-page').then((m) => m.studyPage),
     test: () => import('./exam/page/exam-page').then((m) => m.examPage),
+    repaso: () => import('./progress/page/mistake-review-page').then((m) => m.mistakeReviewPage),
   }),
 };
 

@@ -64,8 +64,10 @@ test('an exam visit asks for one interstitial when its page is built and one whe
   await installHeldClock(page);
   await page.goto('/index.html#/brenvia/test_moto');
   const quick = { timeout: 100 };
-  // By role, so the score sheet's review of the same question (built while the sheet is closed) is left out.
-  const question = (n: number) => page.getByRole('paragraph').filter({ hasText: `Pregunta de prueba ${n}` });
+  // In the page's main content, so the score sheet's review of the same question (built while the sheet is
+  // closed) is left out.
+  const question = (n: number) =>
+    page.getByRole('main').getByRole('heading', { name: `Pregunta de prueba ${n}` });
   const scoreSheet = page.getByRole('dialog', { name: 'Tu puntuación' });
   await advanceUntil(page, 1_000, () => expect(question(1)).toBeVisible(quick));
   expect(await interstitialShows(page)).toBe(1);

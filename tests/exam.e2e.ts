@@ -3,6 +3,8 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { bridgeCalls, collectPageErrors, installFakeBridge, interstitialShows } from './bridge-fake';
 import { advance, advanceDuring, advanceUntil, holdBack, installHeldClock } from './clock';
+import { longQuestions } from './long-questions';
+import { pullToRefresh } from './pull-to-refresh';
 
 // The question service is played by fixtures here, so that every key is known; the service worker is
 // kept out so that each request reaches the fixture.
@@ -51,6 +53,9 @@ async function serveExam(page: Page, ...bodies: unknown[]): Promise<{ requests: 
 }
 
 const SHORT = { timeout: 100 };
+const OFFLINE =
+  'No hay preguntas disponibles sin conexión. Conéctate a Internet y desliza hacia abajo para actualizar.';
+const NO_QUESTIONS = 'Aún no hay preguntas.';
 const position = (page: Page) => page.locator('ion-badge');
 const countdown = (page: Page) => page.locator('#countdown');
 // The dialog role sits inside the modal's shadow root, its content outside it: the content is searched
@@ -60,6 +65,13 @@ const dialog = (page: Page, name: string) =>
 const feedback = (page: Page) => dialog(page, 'Resultado de la respuesta');
 const scoreSheet = (page: Page) => dialog(page, 'Tu puntuación');
 const siguiente = (page: Page) => page.getByRole('button', { name: 'Siguiente' });
+
+/** Pulls the exam page down from the middle of its content, on real time. */
+async function pullExam(page: Page): Promise<void> {
+  const box = await page.getByRole('main').boundingBox();
+  if (!box) throw new Error('no page content');
+  await pullToRefresh(page, box.x + box.width / 2, box.y + 80);
+}
 
 async function openExam(page: Page, address = EXAM): Promise<void> {
   await installHeldClock(page);
@@ -128,7 +140,7 @@ test('a whole exam of 30: feedback after each answer, the interstitial prepared 
 
   // The exam's end shows the advertising's interstitial, and the score sheet opens.
   expect(await interstitialShows(page)).toBe(shownAtStart + 1);
-  await expectScore(page, ['Correcto 15', 'Incorrecto 15', 'Puntaje 30/30', /Su tiempo\s+0:\d\d\s*$/]);
+  await expectScore(page, ['Correcto 15', 'Incorrecto 15', 'Puntaje 15/30', /Su tiempo\s+0:\d\d\s*$/]);
   const sheet = scoreSheet(page);
   const cards = sheet.getByRole('article');
   await expect(cards).toHaveCount(30);
@@ -167,7 +179,7 @@ test('a double tap on "Siguiente" counts one answer', async ({ page }) => {
   await advance(page, 500);
   await expect(position(page)).toHaveText('2/30');
   await openScoreSheet(page);
-  await expectScore(page, ['Correcto 1', 'Incorrecto 0', 'Puntaje 2/30', /Su tiempo/]);
+  await expectScore(page, ['Correcto 1', 'Incorrecto 0', 'Puntaje 1/30', /Su tiempo/]);
 });
 
 test('the countdown runs out with "Agotado" and the exam goes on to its score sheet', async ({ page }) => {
@@ -183,7 +195,7 @@ test('the countdown runs out with "Agotado" and the exam goes on to its score sh
   await stepDone(page);
   await answer(page, 'Alternativa 2a');
   await stepDone(page);
-  await expectScore(page, ['Correcto 1', 'Incorrecto 1', 'Puntaje 2/2', 'Su tiempo +30:00']);
+  await expectScore(page, ['Correcto 1', 'Incorrecto 1', 'Puntaje 1/2', 'Su tiempo +30:00']);
 });
 
 test('a fourth alternative is offered when the record has one, and a key of "d" is judged on it', async ({
@@ -194,7 +206,16 @@ test('a fourth alternative is offered when the record has one, and a key of "d" 
     question(2, { opcion_c: '', clave: 'a' }),
   ]);
   await openExam(page);
+  // Each alternative starts with its letter, an element of its own, and the letter is part of its name.
   await expect(page.getByRole('radio')).toHaveCount(4);
+  for (const [letter, text] of [
+    ['a', 'Alternativa 1a'],
+    ['d', 'Ninguna de las anteriores'],
+  ] as const) {
+    const row = page.getByRole('radio', { name: `${letter}) ${text}`, exact: true });
+    await expect(row).toBeVisible();
+    await expect(row.getByText(`${letter})`, { exact: true })).toBeVisible();
+  }
   await answer(page, 'Ninguna de las anteriores');
   await expectVerdict(page, 'Correcto');
   await stepDone(page);
@@ -204,14 +225,81 @@ test('a fourth alternative is offered when the record has one, and a key of "d" 
   await answer(page, 'Alternativa c');
   await expectVerdict(page, 'Incorrecto');
   await stepDone(page);
-  await expectScore(page, ['Correcto 1', 'Incorrecto 1', 'Puntaje 2/2', /Su tiempo/]);
+  await expectScore(page, ['Correcto 1', 'Incorrecto 1', 'Puntaje 1/2', /Su tiempo/]);
   const cards = scoreSheet(page).getByRole('article');
-  await expect(cards.first().getByRole('listitem')).toHaveCount(4);
+  await expect(cards.first().getByRole('listitem')).toHaveText([
+    'a) Alternativa 1a',
+    'b) Alternativa 1b',
+    'c) Alternativa 1c',
+    'd) Ninguna de las anteriores',
+  ]);
   await expect(cards.first().getByRole('listitem').last().getByRole('img')).toHaveAccessibleName(
     'Respuesta correcta',
   );
   await expect(cards.last().getByRole('listitem')).toHaveCount(2);
 });
+
+/** Where each offered row draws its radio and its label: x of each, and whether the radio comes first. */
+const rowBoxes = (page: Page) =>
+  page.locator('.exam ion-radio').evaluateAll((radios) =>
+    radios
+      .filter((radio) => radio.getBoundingClientRect().height > 0)
+      .map((radio) => {
+        const part = (name: string) =>
+          radio.shadowRoot?.querySelector(`[part="${name}"]`)?.getBoundingClientRect();
+        const mark = part('container');
+        const label = part('label');
+        return { mark: Math.round(mark?.left ?? -1), label: Math.round(label?.left ?? -1) };
+      }),
+  );
+
+for (const [order, fourth] of [
+  ['three and four alternatives in turn', (n: number) => n % 2 === 0],
+  ['four alternatives everywhere', () => true],
+] as const) {
+  test(`every row draws its radio before its text, in the same place, with ${order}`, async ({ page }) => {
+    await serveExam(
+      page,
+      Array.from({ length: 4 }, (_, i) =>
+        question(i + 1, fourth(i + 1) ? { opcion_d: `Alternativa ${i + 1}d` } : {}),
+      ),
+    );
+    await openExam(page);
+    const places: { mark: number; label: number }[] = [];
+    for (let n = 1; n <= 4; n += 1) {
+      await expect(page.getByRole('radio')).toHaveCount(fourth(n) ? 4 : 3);
+      const rows = await rowBoxes(page);
+      expect(rows, `question ${n}`).toHaveLength(fourth(n) ? 4 : 3);
+      places.push(...rows);
+      await answer(page, `Alternativa ${n}a`);
+      await stepDone(page);
+    }
+    const [first] = places;
+    expect(first?.mark).toBeLessThan(first?.label ?? 0);
+    expect(places.every((row) => row.mark === first?.mark && row.label === first.label)).toBe(true);
+  });
+}
+
+for (const size of [
+  { width: 412, height: 839 },
+  { width: 360, height: 640 },
+  { width: 839, height: 412 },
+]) {
+  test(`at ${size.width}x${size.height} "Siguiente" is in view once a letter is chosen, however long the question`, async ({
+    page,
+    baseURL,
+  }) => {
+    await page.setViewportSize(size);
+    await serveExam(page, longQuestions(3, baseURL ?? ''));
+    await openExam(page);
+    for (const letter of ['a', 'd'] as const) {
+      await page.getByRole('radio', { name: `${letter}) `, exact: false }).click();
+      await advanceUntil(page, 200, () => expect(siguiente(page)).toBeInViewport({ ratio: 1, timeout: 100 }));
+    }
+    // In view and not covered: a tap there reaches it.
+    await siguiente(page).click({ trial: true, timeout: 1_000 });
+  });
+}
 
 test.describe('a bad answer from the service never breaks the page', () => {
   test('an answer without questions leaves the page waiting, with nothing to open', async ({ page }) => {
@@ -220,7 +308,9 @@ test.describe('a bad answer from the service never breaks the page', () => {
     await openExam(page);
     await expect(countdown(page)).toHaveText('30:00');
     await expect(position(page)).toHaveText('');
-    await expect(page.getByRole('radio')).toHaveCount(3);
+    // No question card and no alternatives to choose: the page says so instead.
+    await expect(page.getByText(NO_QUESTIONS, { exact: true })).toBeVisible();
+    await expect(page.getByRole('radio')).toHaveCount(0);
     await page.getByRole('button', { name: 'Tu puntuación' }).click();
     await advance(page, 300);
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -258,7 +348,7 @@ test.describe('a bad answer from the service never breaks the page', () => {
     await expect(page.locator('.exam img, .exam b')).toHaveCount(0);
     await answer(page, markup('a'));
     await stepDone(page);
-    await expectScore(page, ['Correcto 0', 'Incorrecto 1', 'Puntaje 1/1', /Su tiempo/]);
+    await expectScore(page, ['Correcto 0', 'Incorrecto 1', 'Puntaje 0/1', /Su tiempo/]);
     await expect(scoreSheet(page).getByText(markup('c'))).toBeVisible();
     await expect(scoreSheet(page).locator('img, b')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
@@ -301,7 +391,8 @@ test.describe('a bad answer from the service never breaks the page', () => {
     await advanceUntil(page, 1_000, () =>
       expect(page.getByRole('alertdialog')).toContainText('Error de red', SHORT),
     );
-    await expect(page.getByRole('radio')).toHaveCount(3);
+    await expect(page.getByText(OFFLINE, { exact: true })).toBeVisible();
+    await expect(page.getByRole('radio')).toHaveCount(0);
     await expect(position(page)).toHaveText('');
   });
 });
@@ -370,6 +461,31 @@ test('the exam page, its feedback and its score sheet pass axe', async ({ page }
 });
 
 // On real time: the refresher's gesture does not follow a held clock.
+test('offline on a first visit the page says no questions are at hand, and a pull starts the exam once the service answers', async ({
+  page,
+}) => {
+  let online = false;
+  await page.route('**/xb/motos/**', (route) =>
+    online ? route.fulfill({ json: draw(30) }) : route.abort('internetdisconnected'),
+  );
+  await page.goto(EXAM);
+  await expect(page.getByRole('alertdialog')).toContainText('Error de red (0)');
+  // The alert closes itself; what stays is the empty state, with nothing to choose or answer.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('main').getByRole('status')).toHaveText(OFFLINE);
+  await expect(page.locator('.exam-question')).toHaveCount(0);
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  await expect(siguiente(page)).toHaveCount(0);
+
+  online = true;
+  await pullExam(page);
+  await expect(position(page)).toHaveText('1/30');
+  await expect(page.getByRole('main').getByText('¿Qué indica la señal número 1?')).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(3);
+  await expect(page.getByText(OFFLINE)).toHaveCount(0);
+});
+
+// On real time: the refresher's gesture does not follow a held clock.
 test('pulling the page down starts a new exam on a new draw', async ({ page }) => {
   const second = draw(30).map((entry) => ({
     ...entry,
@@ -383,24 +499,7 @@ test('pulling the page down starts a new exam on a new draw', async ({ page }) =
   await expect(position(page)).toHaveText('2/30');
   await expect(page.getByRole('progressbar', { name: 'Cargando las preguntas' })).toHaveCount(0);
 
-  const box = await page.getByRole('main').boundingBox();
-  if (!box) throw new Error('no page content');
-  const x = box.x + box.width / 2;
-  // The refresher sets up its gesture once its code has loaded: a pull before that is pulled again.
-  await expect(async () => {
-    await page.mouse.move(x, box.y + 80);
-    await page.mouse.down();
-    try {
-      // Past the refresher's minimum and short of its maximum, where it would refresh by itself.
-      for (let y = 92; y <= 188; y += 12) {
-        await page.mouse.move(x, box.y + y);
-        await page.evaluate(() => new Promise(requestAnimationFrame));
-      }
-      await expect(page.getByText('Tire para actualizar...')).toBeVisible({ timeout: 500 });
-    } finally {
-      await page.mouse.up();
-    }
-  }).toPass();
+  await pullExam(page);
   await expect(
     page.getByRole('main').getByText('Segunda tanda: ¿Qué indica la señal número 1?'),
   ).toBeVisible();
@@ -435,13 +534,14 @@ test('an open score sheet follows the exam that starts on the service draw after
   await page.reload();
   await advance(page, 600);
   await openScoreSheet(page);
-  await expectScore(page, ['Correcto 0', 'Incorrecto 0', 'Puntaje 1/30', /Su tiempo/]);
+  await expectScore(page, ['Correcto 0', 'Incorrecto 0', 'Puntaje 0/30', /Su tiempo/]);
 
   late.release();
   await advanceUntil(page, 1_000, () =>
     expect(scoreSheet(page).getByText('Nueva: ¿Qué indica la señal número 1?')).toBeVisible(SHORT),
   );
-  await expectScore(page, ['Correcto 0', 'Incorrecto 0', 'Puntaje 1/30', /Su tiempo/]);
+  await expectScore(page, ['Correcto 0', 'Incorrecto 0', 'Puntaje 0/30', /Su tiempo/]);
+  await expect(scoreSheet(page).getByRole('img', { name: 'Tu respuesta' })).toHaveCount(0);
   await scoreSheet(page).getByRole('button', { name: 'Cerrar' }).click();
   await advanceUntil(page, 1_000, () => expect(scoreSheet(page)).toBeHidden(SHORT));
   await expect(page.getByRole('main').getByText('Nueva: ¿Qué indica la señal número 1?')).toBeVisible();
@@ -469,7 +569,7 @@ test('a draw that arrives after the first answer is kept for the next exam, and 
   // The countdown was not started again either.
   await expect(countdown(page)).not.toHaveText('30:00');
   await openScoreSheet(page);
-  await expectScore(page, ['Correcto 2', 'Incorrecto 0', 'Puntaje 3/30', /Su tiempo/]);
+  await expectScore(page, ['Correcto 2', 'Incorrecto 0', 'Puntaje 2/30', /Su tiempo/]);
   await expect(scoreSheet(page).getByText('Nueva:', { exact: false })).toHaveCount(0);
 
   // The next visit starts on that draw, kept in the store, while the service does not answer.

@@ -96,7 +96,7 @@ test.describe('library', () => {
 });
 
 test.describe('about screen', () => {
-  test('is reached from the options popover and shows the logo, name, version and three entries', async ({
+  test('is reached from the options popover and shows the logo, name, version and its four entries', async ({
     page,
   }) => {
     await page.goto('/index.html');
@@ -110,8 +110,13 @@ test.describe('about screen', () => {
     const logo = about.locator('img[src="data/images/logo.png"]');
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     const entries = about.getByRole('button');
-    await expect(entries).toHaveCount(3);
-    const names = ['Calificar aplicación', 'Compartir aplicación', 'Política de privacidad'];
+    await expect(entries).toHaveCount(4);
+    const names = [
+      'Calificar aplicación',
+      'Compartir aplicación',
+      'Política de privacidad',
+      'Borrar mi progreso',
+    ];
     for (const [index, name] of names.entries()) await expect(entries.nth(index)).toHaveAccessibleName(name);
     await expectNoAxeViolations(page);
   });

@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
 const title = (page: Page, text: string) => page.getByRole('heading', { level: 1, name: text, exact: true });
@@ -62,6 +64,71 @@ test('after one visit the app starts with no network: home, the stored study set
 
   await page.goto('/index.html#/brenvia/test_moto');
   await expect(content(page).locator('.exam-pregunta')).toHaveText(drawn ?? '');
+});
+
+test('after one visit without scrolling, the pictures of all 60 pictured questions show offline', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  // 60 questions, each with a picture of its own from the question service.
+  const files = readdirSync('server/images')
+    .filter((file) => file.endsWith('.svg'))
+    .sort()
+    .slice(0, 60);
+  expect(files).toHaveLength(60);
+  const set = files.map((file, index) => ({
+    id: index + 1,
+    pregunta: `Pregunta ${index + 1}`,
+    imagen: `${baseURL ?? ''}/xb/img/${file}`,
+    imagen_alt: `Imagen ${index + 1}`,
+    opcion_a: 'Sí',
+    opcion_b: 'No',
+    opcion_c: 'A veces',
+    clave: 'a',
+  }));
+  // Offline means offline for the worker too: its requests fail from then on, as the page's do.
+  let online = true;
+  await context.route(
+    (url) => url.pathname === '/xb/motos/',
+    (route) => (online ? route.fulfill({ json: set }) : route.abort('internetdisconnected')),
+  );
+  await context.route('**/xb/img/**', (route) =>
+    online ? route.continue() : route.abort('internetdisconnected'),
+  );
+
+  await page.goto('/index.html#/brenvia/estudiar_moto');
+  const cards = content(page).getByRole('article');
+  await expect(cards).toHaveCount(60);
+  // The pictures are kept in the background, whether or not their cards were ever on screen.
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open('brenvia-pictures')).keys()).length), {
+      timeout: 20_000,
+    })
+    .toBe(60);
+
+  online = false;
+  await context.setOffline(true);
+  // Nothing left in the browser's own cache: the pictures can only come from what the app kept.
+  const browser = await context.newCDPSession(page);
+  await browser.send('Network.clearBrowserCache');
+  await page.reload();
+  await expect(cards).toHaveCount(60);
+  for (const n of [1, 30, 60]) {
+    const picture = cards.nth(n - 1).getByRole('img', { name: `Imagen ${n}`, exact: true });
+    // Cards above take their pictures' own heights as they come: brought to the middle until it shows.
+    await expect
+      .poll(
+        async () => {
+          return picture.evaluate((img: HTMLImageElement) => {
+            img.scrollIntoView({ block: 'center' });
+            return img.complete && img.naturalWidth;
+          });
+        },
+        { message: `the picture of card ${n}` },
+      )
+      .toBeGreaterThan(0);
+  }
 });
 
 test('question requests are never answered by the worker: the network or nothing', async ({

@@ -76,7 +76,7 @@ test.describe('category screen', () => {
     await expect(screen.getByRole('link')).toHaveText(['Examen', 'Estudiar']);
     await expect(screen.getByRole('separator')).toHaveCount(2);
     await expect(screen.locator('hr + p + hr')).toHaveCount(1);
-    await expect(screen.locator('p')).toHaveText('Maquinaria agricola/construcción: Categoría 8');
+    await expect(screen.locator('hr + p')).toHaveText('Maquinaria agricola/construcción: Categoría 8');
   });
 
   test('"Examen" opens test_agricola and "Estudiar" opens estudiar_agricola', async ({ page }) => {

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { advance, holdBack, installHeldClock } from './clock';
+import { pullToRefresh } from './pull-to-refresh';
 
 /** The part of Ionic's content element these tests use. */
 interface IonContent extends HTMLElement {
@@ -12,6 +13,8 @@ interface IonContent extends HTMLElement {
 
 const STUDY = '/index.html#/brenvia/estudiar_moto';
 const NOT_FOUND = 'No se han encontrado resultados...!';
+const OFFLINE =
+  'No hay preguntas disponibles sin conexión. Conéctate a Internet y desliza hacia abajo para actualizar.';
 
 /** `length` plain questions whose ids are their positions + 1; `holes` are positions holding null. */
 const bank = (length: number, word = 'Pregunta', holes: number[] = []) =>
@@ -82,6 +85,13 @@ const scrollTopOf = (page: Page) =>
     .locator('ion-content')
     .evaluate(async (content: IonContent) => (await content.getScrollElement()).scrollTop);
 
+/** Pulls the study list down from just below its search field, on real time. */
+async function pullStudy(page: Page): Promise<void> {
+  const box = await search(page).boundingBox();
+  if (!box) throw new Error('no search field');
+  await pullToRefresh(page, box.x + 20, box.y + 80);
+}
+
 test.describe('study page', () => {
   test('shows the title and one card per record: heading, picture, alternatives and the check mark', async ({
     page,
@@ -122,19 +132,21 @@ test.describe('study page', () => {
 
     const first = cards(page).nth(0);
     await expect(first.getByRole('heading', { level: 2 })).toHaveText('12. ¿Qué indica esta señal?');
-    await expect(first.getByRole('listitem')).toHaveText(['Pare', 'Ceda el paso']);
+    // Each alternative starts with its letter, an element of its own.
+    await expect(first.getByRole('listitem')).toHaveText(['a) Pare', 'b) Ceda el paso']);
+    await expect(first.getByRole('listitem').first().getByText('a)', { exact: true })).toBeVisible();
     await expect(
       first.getByRole('listitem').filter({ has: page.getByRole('img', { name: 'Respuesta correcta' }) }),
-    ).toHaveText('Ceda el paso');
+    ).toHaveText('b) Ceda el paso');
     const picture = first.getByRole('img', { name: 'Imagen de la pregunta' });
     await expect(picture).toHaveAttribute('src', 'data/images/moto.jpg');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     const fourth = cards(page).nth(1);
-    await expect(fourth.getByRole('listitem')).toHaveText(['Uno', 'Dos', 'Tres', 'Cuatro']);
+    await expect(fourth.getByRole('listitem')).toHaveText(['a) Uno', 'b) Dos', 'c) Tres', 'd) Cuatro']);
     await expect(
       fourth.getByRole('listitem').filter({ has: page.getByRole('img', { name: 'Respuesta correcta' }) }),
-    ).toHaveText('Cuatro');
+    ).toHaveText('d) Cuatro');
 
     const upper = cards(page).nth(2);
     await expect(upper.getByRole('img')).toHaveCount(0);
@@ -176,7 +188,11 @@ test.describe('study page', () => {
           return study.locator('.study-infinite').count();
         })
         .toBe(0);
-      for (const picture of await study.getByRole('img', { name: 'Imagen de la pregunta' }).all()) {
+      // Every picture of the sample banks is described: its description is its name.
+      const pictures = study.locator('article img');
+      expect(await pictures.count()).toBeGreaterThanOrEqual(25);
+      await expect(study.locator('article img[alt="Imagen de la pregunta"]')).toHaveCount(0);
+      for (const picture of await pictures.all()) {
         await picture.scrollIntoViewIfNeeded();
         await expect
           .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -200,7 +216,7 @@ test.describe('study page', () => {
     ]);
     await page.goto(STUDY);
     await expect(cards(page).getByRole('heading')).toHaveText(`${markup}. ${markup}`, { timeout: 15_000 });
-    await expect(cards(page).getByRole('listitem').first()).toHaveText(`<b>${markup}</b>`);
+    await expect(cards(page).getByRole('listitem').first()).toHaveText(`a) <b>${markup}</b>`);
     expect(await studyPage(page).locator('article b, article script, img[src="x"]').count()).toBe(0);
     expect(await page.evaluate(() => (window as { pwned?: number }).pwned)).toBeUndefined();
   });
@@ -295,6 +311,23 @@ test.describe('study page', () => {
     expect(await countCards(page)).toBe(50);
   });
 
+  test('keeps every letter typed into the search as soon as the list shows, on a page reached by a link', async ({
+    page,
+  }) => {
+    await serveSet(page, [
+      { id: 1, pregunta: 'Cruzar en el paso de peatones', opcion_a: 'Sí', opcion_b: 'No', clave: 'a' },
+      { id: 2, pregunta: 'Estacionar', opcion_a: 'Sí', opcion_b: 'No', clave: 'b' },
+    ]);
+    await page.goto('/index.html#/brenvia/categoria_moto');
+    await page.getByRole('link', { name: 'Estudiar' }).click();
+    await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
+    // Typed at once, at a quick typist's pace, while the page is still settling in.
+    await search(page).pressSequentially('paso de peatones', { delay: 20 });
+    await expect(search(page)).toHaveValue('paso de peatones');
+    await expect(search(page)).toBeFocused();
+    await expect(cards(page)).toHaveCount(1);
+  });
+
   test('filters the loaded cards as the user types', async ({ page }) => {
     await serveSet(page, [
       { id: 1, pregunta: 'Casco para la moto', opcion_a: 'Sí', opcion_b: 'No', clave: 'a' },
@@ -355,26 +388,35 @@ test.describe('study page', () => {
     // The loading indicator covers the page until 200 ms after the answer.
     await expect(page.getByRole('progressbar', { name: 'Cargando las preguntas' })).toHaveCount(0);
 
-    const box = await search(page).boundingBox();
-    if (!box) throw new Error('no search field');
-    // The refresher sets up its gesture once its code has loaded: a pull before that is pulled again.
-    await expect(async () => {
-      await page.mouse.move(box.x + 20, box.y + 80);
-      await page.mouse.down();
-      try {
-        for (let step = 1; step <= 12; step += 1) {
-          await page.mouse.move(box.x + 20, box.y + 80 + step * 12);
-          await page.evaluate(() => new Promise(requestAnimationFrame));
-        }
-        await expect(page.getByText('Tire para actualizar...')).toBeVisible({ timeout: 500 });
-      } finally {
-        await page.mouse.up();
-      }
-    }).toPass();
+    await pullStudy(page);
 
     await expect(cards(page).first().getByRole('heading')).toHaveText('1. Segunda 1');
     expect(requests()).toBe(2);
     await expect(studyPage(page).locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+  });
+
+  test('offline on a first visit, the list says no questions are at hand until a set comes', async ({
+    page,
+  }) => {
+    let online = false;
+    await serve(page, (_, route) => (online ? route.fulfill({ json: bank(3) }) : route.abort()));
+    await page.goto(STUDY);
+    const offline = studyPage(page).getByText(OFFLINE, { exact: true });
+    await expect(offline).toBeVisible({ timeout: 15_000 });
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByText(NOT_FOUND)).toHaveCount(0);
+    // The search field stays, and takes what is typed.
+    await search(page).fill('paso');
+    await expect(search(page)).toHaveValue('paso');
+    await search(page).fill('');
+
+    online = true;
+    // The network alert comes up (its code loads first) and closes itself before the pull.
+    await expect(page.getByRole('alertdialog')).toContainText('Error de red (0)');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await pullStudy(page);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(offline).toHaveCount(0);
   });
 
   test('offline, shows the set stored on the last visit', async ({ page }) => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FALLBACK_URL, ROUTES, SHELL_ROUTE, linkTo, resolveAddress, routeByName } from './routes';
 
 describe('route table', () => {
-  it('declares the twenty page routes in order, with their keep-alive flags', () => {
+  it('declares the twenty-five page routes in order, with their keep-alive flags', () => {
     expect(ROUTES.map((route) => [route.name, route.keepAlive])).toEqual([
       ['brenvia.about_us', false],
       ['brenvia.biblioteca', false],
@@ -19,6 +19,11 @@ describe('route table', () => {
       ['brenvia.estudiar_moto', true],
       ['brenvia.estudiar_pasajero', true],
       ['brenvia.inicio', false],
+      ['brenvia.repaso_agricola', false],
+      ['brenvia.repaso_carga', false],
+      ['brenvia.repaso_liviano', false],
+      ['brenvia.repaso_moto', false],
+      ['brenvia.repaso_pasajero', false],
       ['brenvia.slide_tab_menu', undefined],
       ['brenvia.test_agricola', false],
       ['brenvia.test_carga', false],

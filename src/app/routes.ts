@@ -18,7 +18,7 @@ const KEEP_ALIVE: Readonly<Record<PageName, boolean | undefined>> = {
   dashboard: undefined,
   inicio: false,
   slide_tab_menu: undefined,
-  ...everyCategoryPage({ categoria: false, estudiar: true, test: false }),
+  ...everyCategoryPage({ categoria: false, estudiar: true, test: false, repaso: false }),
 };
 
 /** The page names in alphabetical order, the order in which the table declares their routes. */

@@ -36,6 +36,11 @@ export interface Settings {
   pushAppId: string;
   /** The push sender number, 13 decimal digits as text; used on Android only. */
   pushSenderNumber: string;
+  /**
+   * The share of an exam's questions that must be answered rightly to pass, above 0 and at most 1: 0.8
+   * passes 24 of 30. Each licensing authority sets its own.
+   */
+  passMark: number;
 }
 
 /** The build-time environment that may override the question services (Vite's `import.meta.env`). */
@@ -61,6 +66,7 @@ const PLACEHOLDERS = {
   },
   pushAppId: '00000000-0000-4000-8000-000000000000',
   pushSenderNumber: '1234567890123',
+  passMark: 0.8,
 } as const;
 
 const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '');
@@ -82,5 +88,6 @@ export function buildSettings(env: BuildEnv, origin: string): Settings {
     adUnits: { ...PLACEHOLDERS.adUnits },
     pushAppId: PLACEHOLDERS.pushAppId,
     pushSenderNumber: PLACEHOLDERS.pushSenderNumber,
+    passMark: PLACEHOLDERS.passMark,
   };
 }

@@ -154,11 +154,15 @@ describe('set-up', () => {
     page.answer(wrongLetter(set[0]));
     expect(set[0]?.color_b).toBe('cross');
 
+    expect([...page.engine.verdicts]).toEqual([[0, false]]);
+
     page.engine.refresh();
     page.engine.setUp();
+    expect(page.engine.verdicts.size).toBe(0);
     page.answer(rightLetter(set[0]));
     expect(marks(set[0])).toEqual(['check', '', '', '']);
     expect(page.engine.wrongChoices.size).toBe(0);
+    expect([...page.engine.verdicts]).toEqual([[0, true]]);
   });
 
   it('logs a failure of a receiver with the page line instead of throwing it at the loader', () => {
@@ -224,6 +228,11 @@ describe('answering', () => {
 
     page.engine.answer('b');
     expect(page.engine.wrongAnswers).toBe(1);
+    expect([...page.engine.verdicts]).toEqual([
+      [0, true],
+      [1, true],
+      [2, false],
+    ]);
     expect(set[2]).toMatchObject({ congrats_icon: 'sad', congrats_text: 'Incorrecto', wrong: 0 });
     expect(marks(set[2])).toEqual(['check', '', '', '']);
 

@@ -71,6 +71,8 @@ export interface ExamState {
   readonly wrongAnswers: number;
   /** For each question answered wrongly in this exam, by 0-based position, the letter the user chose. */
   readonly wrongChoices: ReadonlyMap<number, Letter>;
+  /** For each question answered in this exam, by 0-based position, whether its answer was right. */
+  readonly verdicts: ReadonlyMap<number, boolean>;
   /** Answers given since the last set-up with questions. */
   readonly answersSinceSetUp: number;
   /** The alternative selected for the current question, if any. */
@@ -111,6 +113,7 @@ const markOf = (letter: Letter) => `color_${letter}` as const;
 export function createExamEngine({ pageName, getSet, scope, console, reload }: ExamEngineDeps): ExamEngine {
   const events: Emitter<ExamEvents> = createEmitter<ExamEvents>();
   const wrongChoices = new Map<number, Letter>();
+  const verdicts = new Map<number, boolean>();
   let questions: QuestionRecord[] = [];
   let currentIndex = 0;
   let current: QuestionRecord | undefined = undefined;
@@ -163,6 +166,7 @@ export function createExamEngine({ pageName, getSet, scope, console, reload }: E
     correctAnswers = 0;
     wrongAnswers = 0;
     wrongChoices.clear();
+    verdicts.clear();
     ended = false;
     showQuestion();
     const first = current;
@@ -200,7 +204,9 @@ export function createExamEngine({ pageName, getSet, scope, console, reload }: E
     answered = true;
     answersSinceSetUp += 1;
     if (answersSinceSetUp === FIFTEENTH_ANSWER) events.emit('fifteenth_answer');
-    if (letter === record.clave) {
+    const right = letter === record.clave;
+    verdicts.set(currentIndex, right);
+    if (right) {
       record.congrats_icon = 'happy';
       record.congrats_text = 'Correcto';
       correctAnswers += 1;
@@ -233,6 +239,7 @@ export function createExamEngine({ pageName, getSet, scope, console, reload }: E
       return wrongAnswers;
     },
     wrongChoices,
+    verdicts,
     get answersSinceSetUp() {
       return answersSinceSetUp;
     },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import type { QuestionRecord } from '../questions/question-record';
-import { questionView, reviewCard, scoreView } from './exam-view';
+import { NO_QUESTIONS_TEXT, OFFLINE_EMPTY_TEXT } from '../questions/load-outcome';
+import { emptyExamText, questionView, reviewCard, scoreView } from './exam-view';
 
 const record = (overrides: Partial<QuestionRecord> = {}): QuestionRecord => ({
   id: 7,
@@ -65,13 +66,35 @@ describe('the question card', () => {
   });
 });
 
+describe('what stands in place of the question', () => {
+  const loads = (delivered: boolean, failed: boolean) => ({ delivered, failed });
+  it.each<[string, QuestionRecord | undefined, ReturnType<typeof loads>, unknown, string | undefined]>([
+    ['a question on screen, whatever the loads', record(), loads(true, true), [record()], undefined],
+    ['nothing while the set is on its way', undefined, loads(false, false), [], ''],
+    [
+      'nothing while a set with questions waits for its set-up',
+      undefined,
+      loads(true, false),
+      [record()],
+      '',
+    ],
+    ['a delivered list of no records', undefined, loads(true, false), [null, 3, 'x'], NO_QUESTIONS_TEXT],
+    ['a delivered object', undefined, loads(true, false), { data: { status: 500 } }, NO_QUESTIONS_TEXT],
+    ['a failed load with nothing delivered', undefined, loads(false, true), [], OFFLINE_EMPTY_TEXT],
+    ['a failed load after an empty set', undefined, loads(true, true), [], OFFLINE_EMPTY_TEXT],
+  ])('%s', (_, current, outcome, set, expected) => {
+    expect(emptyExamText(current, outcome, set)).toBe(expected);
+  });
+});
+
 describe('a review card', () => {
   it('heads the card with the position and lists only alternatives with a text, each with its mark', () => {
     const card = reviewCard(
       record({ id_aux: 3, opcion_c: '', color_a: 'check', color_b: 'cross', color_c: '', color_d: '' }),
+      false,
     );
     expect(card.heading).toBe('Pregunta 3');
-    expect(card.picture).toBe('data/images/pare.png');
+    expect(card.picture).toEqual({ address: 'data/images/pare.png', alt: 'Imagen de la pregunta' });
     expect(card.rows).toEqual([
       { letter: 'a', text: 'Pare', mark: 'check' },
       { letter: 'b', text: 'Ceda el paso', mark: 'cross' },
@@ -79,27 +102,63 @@ describe('a review card', () => {
   });
 
   it('shows the fourth alternative with its check when the record has one', () => {
-    const card = reviewCard(record({ id_aux: 1, clave: 'd', opcion_d: 'Ninguna', color_d: 'check' }));
+    const card = reviewCard(record({ id_aux: 1, clave: 'd', opcion_d: 'Ninguna', color_d: 'check' }), true);
     expect(card.rows.map((row) => `${row.letter}${row.mark}`)).toEqual(['a', 'b', 'c', 'dcheck']);
   });
 
   it('shows no check for a key of "d" when there is no fourth text', () => {
-    const card = reviewCard(record({ id_aux: 1, clave: 'd', color_d: 'check' }));
+    const card = reviewCard(record({ id_aux: 1, clave: 'd', color_d: 'check' }), false);
     expect(card.rows.some((row) => row.mark === 'check')).toBe(false);
+  });
+
+  it.each([
+    [true, 'right', 'Correcta'],
+    [false, 'wrong', 'Incorrecta'],
+    [undefined, 'unanswered', 'Sin responder'],
+  ])('with the verdict %s names its result %s, "%s"', (verdict, result, text) => {
+    expect(reviewCard(record(), verdict)).toMatchObject({ result, resultText: text });
+  });
+
+  it.each([
+    ['a text', 'Porque la señal lo ordena.', 'Porque la señal lo ordena.'],
+    ['blanks only', '   ', ''],
+    ['no text', { texto: 'x' }, ''],
+    ['nothing', undefined, ''],
+  ])('shows an explanation given as %s as "%s"', (_, explicacion, shown) => {
+    expect(reviewCard(record({ explicacion }), true).explanation).toBe(shown);
   });
 });
 
 describe('the score rows', () => {
-  it('read the counters and the position from the current record and the elapsed time beside them', () => {
-    expect(scoreView(record({ correct: 28, wrong: 2, remaining: '30/30' }), '10:28')).toEqual({
-      correct: '28',
-      wrong: '2',
-      position: '30/30',
-      elapsed: '10:28',
+  const during = { questions: 30, ended: false, passMark: 0.8 };
+  const ended = { ...during, ended: true };
+
+  it('score the right answers over the questions, and give no verdict during the exam', () => {
+    expect(scoreView(record({ correct: 12, wrong: 3, remaining: '16/30' }), '4:10', during)).toEqual({
+      correct: '12',
+      wrong: '3',
+      score: '12/30',
+      elapsed: '4:10',
+      verdict: undefined,
     });
   });
 
+  it.each([
+    [24, { passed: true, text: 'Aprobado', minimum: 'mínimo 24/30' }],
+    [23, { passed: false, text: 'No aprobado', minimum: 'mínimo 24/30' }],
+  ])('at the end with %i right answers give the verdict %o', (correct, verdict) => {
+    const view = scoreView(record({ correct, wrong: 30 - correct, remaining: '30/30' }), '10:28', ended);
+    expect(view.score).toBe(`${correct}/30`);
+    expect(view.verdict).toEqual(verdict);
+  });
+
   it('are empty while there is no question', () => {
-    expect(scoreView(undefined, '')).toEqual({ correct: '', wrong: '', position: '', elapsed: '' });
+    expect(scoreView(undefined, '', ended)).toEqual({
+      correct: '',
+      wrong: '',
+      score: '',
+      elapsed: '',
+      verdict: undefined,
+    });
   });
 });

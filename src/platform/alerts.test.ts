@@ -34,14 +34,14 @@ beforeEach(() => {
 });
 
 describe('createAlerts', () => {
-  it('shows the title as header, the text as message and one "OK" button that dismisses it', async () => {
+  it('shows the title as header, the text as message and one "OK" button, marked English, that dismisses it', async () => {
     createAlerts().open('Error de red (0)', 'Por favor conéctate a Internet.');
     await settle();
     expect(ionic.options).toEqual([
       {
         header: 'Error de red (0)',
         message: 'Por favor conéctate a Internet.',
-        buttons: [{ text: 'OK', role: 'cancel' }],
+        buttons: [{ text: 'OK', role: 'cancel', htmlAttributes: { lang: 'en' } }],
       },
     ]);
     expect(ionic.log).toEqual(['present']);

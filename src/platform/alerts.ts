@@ -1,5 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import './alert.css';
+import { dialogMotion } from './motion';
 import type { Alerts } from './ports';
 
 /**
@@ -13,7 +15,13 @@ export function createAlerts(): Alerts {
     open(title, message) {
       let closed = false;
       const opened = alertController
-        .create({ header: title, message, buttons: [{ text: 'OK', role: 'cancel' }] })
+        // The platform's own button label is English: marked so, on a Spanish screen.
+        .create({
+          header: title,
+          message,
+          buttons: [{ text: 'OK', role: 'cancel', htmlAttributes: { lang: 'en' } }],
+          ...dialogMotion(),
+        })
         .then(async (alert) => {
           if (closed) return undefined;
           await alert.present();

@@ -1,5 +1,6 @@
 import type { ToastOptions } from '@ionic/core/components';
 
+import { prefersReducedMotion } from './motion';
 import type { Toasts } from './ports';
 
 const PLAIN_MS = 3000;
@@ -24,10 +25,13 @@ export function ionToasts(): Toasts {
         duration: action ? WITH_ACTION_MS : PLAIN_MS,
         position: 'bottom',
         swipeGesture: 'vertical',
+        // Under reduced motion it shows and goes at once instead of sliding.
+        animated: !prefersReducedMotion(),
         buttons: action
           ? [
               {
                 text: action.label,
+                ...(action.lang ? { htmlAttributes: { lang: action.lang } } : {}),
                 handler: () => {
                   action.run();
                 },

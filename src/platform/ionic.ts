@@ -16,10 +16,13 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 
+import { installSideMenuMotion } from './motion';
+
 /** Initialises Ionic and defines the frame's components; call before anything is rendered. */
 export function setUpIonic(): void {
   // Markup in overlay texts stays text: nothing the app shows in an alert or toast is parsed as HTML.
   initialize({ innerHTMLTemplatesEnabled: false });
+  installSideMenuMotion();
   for (const define of [
     defineApp,
     defineMenu,

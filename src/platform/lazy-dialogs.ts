@@ -1,6 +1,6 @@
 // Popup alerts, the authorization prompt and loading indicators whose Ionic components load on first use,
 // so that the home screen does not wait for them.
-import type { AlertHandle, Alerts, LoadingIndicator, StyledConsole } from './ports';
+import type { AlertHandle, Alerts, Confirm, LoadingIndicator, StyledConsole } from './ports';
 
 /**
  * A dialog that `open` brings up once its module has loaded. Closing it before it is up keeps it from
@@ -64,6 +64,19 @@ export const lazyAuthorizationPrompt =
         return undefined;
       }
     });
+
+/** Confirmations over `platform/confirm`, loaded when the first one is asked; one that cannot open is a no. */
+export const lazyConfirm =
+  (console: StyledConsole): Confirm =>
+  async (question) => {
+    try {
+      const { askToConfirm } = await import('./confirm');
+      return await askToConfirm(question);
+    } catch (failure) {
+      console.log(failure);
+      return false;
+    }
+  };
 
 /**
  * A page's loading indicator over `platform/loading-indicator`, over the page element `page`, loaded when

@@ -60,6 +60,26 @@ export interface Store {
   write(key: string, value: string): void;
 }
 
+/** What a checked read found: the text stored (`undefined` when nothing is), or that the store failed. */
+export type StoreReading = { ok: true; value: string | undefined } | { ok: false };
+
+/**
+ * The same offline store for data that is not a cache (the learner's progress): it tells a store that
+ * fails or times out from one that holds nothing. Never rejects; it does not retry.
+ */
+export interface CheckedStore {
+  read(key: string): Promise<StoreReading>;
+  /** Resolves whether the value was kept. */
+  write(key: string, value: string): Promise<boolean>;
+  /** Resolves whether the key is gone. */
+  remove(key: string): Promise<boolean>;
+}
+
+/** The time of day, as milliseconds since 1970. Schedules nothing: that is `Timers`. */
+export interface Clock {
+  now(): number;
+}
+
 /** MD5 digest of a text's UTF-8 bytes as 32 lower-case hex digits. */
 export type Md5 = (text: string) => string;
 
@@ -78,6 +98,20 @@ export interface AlertHandle {
 export interface Alerts {
   open(title: string, message: string): AlertHandle;
 }
+
+/** What a confirmation asks: its texts, shown as text, and the labels of its two buttons. */
+export interface ConfirmQuestion {
+  header: string;
+  message: string;
+  cancel: string;
+  confirm: string;
+}
+
+/**
+ * Asks the user to confirm with a popup of two buttons; resolves true only for the confirming one (not for
+ * "cancel", a tap outside or the back key). Never rejects: a popup that cannot open resolves false.
+ */
+export type Confirm = (question: ConfirmQuestion) => Promise<boolean>;
 
 /**
  * Opens the authorization prompt ("Authorization"), whose one button "Cancel" closes it and then runs
@@ -112,6 +146,8 @@ export interface Lifecycle {
 /** A button on a toast; tapping it runs `run` and closes the toast. */
 export interface ToastAction {
   label: string;
+  /** The label's language when it is not Spanish, so that a screen reader reads it right. */
+  lang?: 'en';
   run(): void;
 }
 
@@ -161,10 +197,18 @@ export interface WorkerUpdates {
   activate(): void;
 }
 
+/**
+ * Asks the offline worker to keep the picture at `address` on the phone; resolves whether it is kept.
+ * Never rejects: without a worker, offline, or for a picture the worker does not keep, it resolves false.
+ * Shows nothing.
+ */
+export type KeepPicture = (address: string) => Promise<boolean>;
+
 /** What the offline store needs of a key-value library instance (localforage). */
 export interface KeyValueInstance {
   getItem(key: string): Promise<unknown>;
   setItem(key: string, value: string): Promise<unknown>;
+  removeItem(key: string): Promise<unknown>;
   /** Opens the database now rather than at the first read or write. */
   ready?(): Promise<unknown>;
 }

@@ -41,6 +41,6 @@ export function createShare({ phone, webShare, copy, toasts }: SharePorts): Shar
         // No clipboard for us: the message itself is shown below.
       }
     }
-    toasts.show(message, { label: DISMISS, run: () => undefined });
+    toasts.show(message, { label: DISMISS, lang: 'en', run: () => undefined });
   };
 }

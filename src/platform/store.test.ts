@@ -21,6 +21,10 @@ function fakeInstance(overrides: Partial<KeyValueInstance> = {}) {
       items.set(key, value);
       return Promise.resolve(value);
     },
+    removeItem: (key) => {
+      items.delete(key);
+      return Promise.resolve();
+    },
     ...overrides,
   };
   return { instance, items };
@@ -149,6 +153,67 @@ describe('createStore', () => {
     store.configure(CONFIG);
     store.write(KEY, '[1]');
     expect(await settled(store, KEY)).toEqual({ value: undefined, done: true });
+  });
+});
+
+describe("the store's checked view", () => {
+  const rejects = () => Promise.reject(new Error('No available storage method found.'));
+
+  it('tells a key never written from a stored text, and removes a key', async () => {
+    const { instance, items } = fakeInstance();
+    const { store } = storeOver(instance);
+    store.configure(CONFIG);
+    await expect(store.checked.read('progreso_moto')).resolves.toEqual({ ok: true, value: undefined });
+    await expect(store.checked.write('progreso_moto', '{}')).resolves.toBe(true);
+    await expect(store.checked.read('progreso_moto')).resolves.toEqual({ ok: true, value: '{}' });
+    await expect(store.checked.remove('progreso_moto')).resolves.toBe(true);
+    expect(items.has('progreso_moto')).toBe(false);
+  });
+
+  it.each<[string, Partial<KeyValueInstance>]>([
+    ['every call rejects', { getItem: rejects, setItem: rejects, removeItem: rejects }],
+    [
+      'every call throws',
+      {
+        getItem: () => {
+          throw new Error('boom');
+        },
+        setItem: () => {
+          throw new Error('boom');
+        },
+        removeItem: () => {
+          throw new Error('boom');
+        },
+      },
+    ],
+  ])('reports a failure when %s', async (_case, overrides) => {
+    const { store } = storeOver(fakeInstance(overrides).instance);
+    store.configure(CONFIG);
+    await expect(store.checked.read(KEY)).resolves.toEqual({ ok: false });
+    await expect(store.checked.write(KEY, '1')).resolves.toBe(false);
+    await expect(store.checked.remove(KEY)).resolves.toBe(false);
+    await expect(store.read(KEY)).resolves.toBeUndefined();
+  });
+
+  it('reports a failure when the instance cannot be made, and after 3 s without an answer', async () => {
+    const broken = createStore({
+      timers: realTimers,
+      createInstance: () => {
+        throw new Error('no storage');
+      },
+    });
+    broken.configure(CONFIG);
+    await expect(broken.checked.read(KEY)).resolves.toEqual({ ok: false });
+
+    const never = () => new Promise<never>(() => undefined);
+    const { store } = storeOver(fakeInstance({ setItem: never }).instance);
+    store.configure(CONFIG);
+    const seen: boolean[] = [];
+    void store.checked.write(KEY, '1').then((kept) => seen.push(kept));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual([false]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { KeyValueInstance, KeyValueOptions, Store, Timers } from './ports';
+import type { CheckedStore, KeyValueInstance, KeyValueOptions, Store, StoreReading, Timers } from './ports';
 
 export interface StoreOptions {
   /** The run's own timers (the store outlives every page). */
@@ -20,13 +20,20 @@ const lazyLocalforage = (options: KeyValueOptions): KeyValueInstance => {
   return {
     getItem: async (key) => (await loaded).getItem(key),
     setItem: async (key, value) => (await loaded).setItem(key, value),
+    removeItem: async (key) => (await loaded).removeItem(key),
     ready: async () => (await loaded).ready(),
   };
 };
 
+/** The offline store with its checked view: one instance, configured once, behind both. */
+export type OfflineStore = Store & { readonly checked: CheckedStore };
+
+const FAILED: StoreReading = { ok: false };
+
 /**
- * The offline store of question sets over localforage. It is only a cache: reads that fail, time out or
- * find no text give `undefined`; writes are not awaited and their failures are dropped. Reads and writes
+ * The offline store over localforage. As the question sets' cache it fails quietly: reads that fail, time
+ * out or find no text give `undefined`; writes are not awaited and their failures are dropped. Its checked
+ * view, for the learner's progress, tells those failures apart, with the same time-out. Reads and writes
  * made before `configure` wait for it (a page opened by address may be built just before the ready
  * sequence runs).
  */
@@ -34,12 +41,45 @@ export function createStore({
   timers,
   createInstance = lazyLocalforage,
   readTimeoutMs = 3000,
-}: StoreOptions): Store {
+}: StoreOptions): OfflineStore {
   let settle: (instance: KeyValueInstance | undefined) => void = () => undefined;
   const instance = new Promise<KeyValueInstance | undefined>((resolve) => {
     settle = resolve;
   });
   let configured = false;
+
+  /** `work` on the instance, or `failed` when it fails, throws, or has not settled within the time-out. */
+  const attempt = <T>(work: (store: KeyValueInstance) => Promise<T>, failed: T): Promise<T> =>
+    new Promise((resolve) => {
+      const cancel = timers.after(readTimeoutMs, () => {
+        resolve(failed);
+      });
+      void instance
+        .then((store) => (store ? work(store) : failed))
+        .catch(() => failed)
+        .then((outcome) => {
+          cancel();
+          resolve(outcome);
+        });
+    });
+
+  const checked: CheckedStore = {
+    read: (key) =>
+      attempt(async (store): Promise<StoreReading> => {
+        const value = await store.getItem(key);
+        return { ok: true, value: typeof value === 'string' ? value : undefined };
+      }, FAILED),
+    write: (key, value) =>
+      attempt(async (store) => {
+        await store.setItem(key, value);
+        return true;
+      }, false),
+    remove: (key) =>
+      attempt(async (store) => {
+        await store.removeItem(key);
+        return true;
+      }, false),
+  };
 
   return {
     configure(config) {
@@ -54,25 +94,10 @@ export function createStore({
         settle(undefined);
       }
     },
-    read(key) {
-      return new Promise((resolve) => {
-        const cancel = timers.after(readTimeoutMs, () => {
-          resolve(undefined);
-        });
-        void instance
-          .then((store) => store?.getItem(key))
-          .then(
-            (value) => (typeof value === 'string' ? value : undefined),
-            () => undefined,
-          )
-          .then((value) => {
-            cancel();
-            resolve(value);
-          });
-      });
-    },
+    read: (key) => checked.read(key).then((reading) => (reading.ok ? reading.value : undefined)),
     write(key, value) {
       void instance.then((store) => store?.setItem(key, value)).catch(() => undefined);
     },
+    checked,
   };
 }

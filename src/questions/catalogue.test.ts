@@ -148,6 +148,7 @@ describe('the category a page name stands for', () => {
     ['categoria', 'categoria_pasajero', 'pasajero'],
     ['estudiar', 'estudiar_carga', 'carga'],
     ['test', 'test_liviano', 'liviano'],
+    ['repaso', 'repaso_moto', 'moto'],
   ])('the %s page %s is %s', (kind, page, key) => {
     expect(categoryOfPage(kind, page)).toBe(key);
   });

@@ -97,8 +97,8 @@ export function category(key: CategoryKey): Category {
 export const isCategoryKey = (value: string): value is CategoryKey =>
   (CATEGORY_KEYS as readonly string[]).includes(value);
 
-/** Every page a category has: its category screen, its study page and its exam page. */
-export const CATEGORY_PAGE_KINDS = ['categoria', 'estudiar', 'test'] as const;
+/** Every page a category has: its category screen, its study page, its exam page and its review of mistakes. */
+export const CATEGORY_PAGE_KINDS = ['categoria', 'estudiar', 'test', 'repaso'] as const;
 export type CategoryPageKind = (typeof CATEGORY_PAGE_KINDS)[number];
 /** `categoria_moto`, `estudiar_carga`, `test_agricola`. */
 export type CategoryPageName<K extends CategoryPageKind = CategoryPageKind> = `${K}_${CategoryKey}`;
@@ -111,6 +111,7 @@ const PAGES_OF_KIND: Readonly<Record<CategoryPageKind, string>> = {
   categoria: 'category screen',
   estudiar: 'study page',
   test: 'exam page',
+  repaso: 'review of mistakes',
 };
 
 /** The category a page name of that kind stands for (`test_moto` → `moto`); any other name is refused. */
@@ -145,6 +146,14 @@ export function plainAddress(kind: BankPageKind, key: CategoryKey, bases: Servic
   const plain = `${bases[entry.served[kind]]}/xb/${entry.servicePath}/?format=json`;
   return kind === 'test' ? `${plain}&order=random&limit=30` : plain;
 }
+
+/** The key of a page's stored set: "data_", the list name, "_" and the MD5 digest of the plain address. */
+export const storedSetKey = (
+  kind: BankPageKind,
+  key: CategoryKey,
+  bases: ServiceBases,
+  md5: (text: string) => string,
+): string => `data_${listName(kind, key)}_${md5(plainAddress(kind, key, bases))}`;
 
 /** The fallback address up to the callback name, which the HTTP client appends fresh per request. */
 export const fallbackAddress = (kind: BankPageKind, key: CategoryKey, bases: ServiceBases): string =>

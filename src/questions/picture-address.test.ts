@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { pictureAddress } from './picture-address';
+import { pictureAddress, questionPicture } from './picture-address';
 
 describe('pictureAddress', () => {
   it.each([
@@ -32,5 +32,24 @@ describe('pictureAddress', () => {
     ['a text that is no address', 'http://'],
   ])('gives no picture for %s', (_, imagen) => {
     expect(pictureAddress(imagen)).toBeUndefined();
+  });
+});
+
+describe('questionPicture', () => {
+  it.each([
+    ['its description', 'Un disco rojo con la palabra PARE.', 'Un disco rojo con la palabra PARE.'],
+    ['its description, markup kept as text', '<b>Pare</b>', '<b>Pare</b>'],
+    ['the common name without a description', undefined, 'Imagen de la pregunta'],
+    ['the common name for a blank description', '  ', 'Imagen de la pregunta'],
+    ['the common name for a description that is no text', { es: 'Pare' }, 'Imagen de la pregunta'],
+  ])('names the picture with %s', (_, imagen_alt, alt) => {
+    expect(questionPicture({ imagen: 'data/images/pare.png', imagen_alt })).toEqual({
+      address: 'data/images/pare.png',
+      alt,
+    });
+  });
+
+  it('gives no picture, described or not, without a picture address', () => {
+    expect(questionPicture({ imagen: 'javascript:alert(1)', imagen_alt: 'Pare' })).toBeUndefined();
   });
 });

@@ -1,5 +1,7 @@
-// Which `imagen` values may become a picture's address. The field comes from the question service or the
-// offline store, so it is untrusted: only addresses that can do nothing but fetch a picture are used.
+// Which `imagen` values may become a picture's address, and what the picture is called. The fields come
+// from the question service or the offline store, so they are untrusted: only addresses that can do
+// nothing but fetch a picture are used, and the description is shown as text.
+import { fieldText, type QuestionRecord } from './question-record';
 
 // Any base works: it only lets relative paths parse, and is never requested.
 const BASE = 'https://relative.invalid/';
@@ -22,4 +24,20 @@ export function pictureAddress(imagen: unknown): string | undefined {
   if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return imagen;
   if (parsed.protocol === 'data:' && parsed.pathname.toLowerCase().startsWith('image/')) return imagen;
   return undefined;
+}
+
+/** A question's picture: where it is and its alternative text. */
+export interface QuestionPicture {
+  readonly address: string;
+  /** `imagen_alt`, which describes the picture for a screen reader; "Imagen de la pregunta" without one. */
+  readonly alt: string;
+}
+
+export const UNDESCRIBED_PICTURE = 'Imagen de la pregunta';
+
+/** The record's picture, or `undefined` when its `imagen` is no picture address (`pictureAddress`). */
+export function questionPicture(record: QuestionRecord): QuestionPicture | undefined {
+  const address = pictureAddress(record.imagen);
+  if (address === undefined) return undefined;
+  return { address, alt: fieldText(record.imagen_alt).trim() || UNDESCRIBED_PICTURE };
 }

@@ -340,13 +340,21 @@ describe('failures', () => {
       { alert: 'Error de red (500)', auth: false },
     ],
   ])('%s', async (_case, scenario, expected) => {
-    const page = await started(scenario);
+    const page = build(scenario);
+    let failedLoads = 0;
+    page.loader.events.on('load_failed', () => {
+      failedLoads += 1;
+    });
+    page.loader.start();
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(page.opened).toEqual(
       expected.alert
         ? [{ title: expected.alert, message: expected.text ?? 'Por favor conéctate a Internet.' }]
         : [],
     );
     expect(page.log.entries.filter((entry) => entry.endsWith(' auth'))).toHaveLength(expected.auth ? 1 : 0);
+    // A failed load is told to the page whenever the alert says so, and only then.
+    expect(failedLoads).toBe(expected.alert ? 1 : 0);
   });
 
   it.each<[string, Scenario, boolean]>([

@@ -14,6 +14,7 @@ import {
   plainAddress as plainAddressOf,
   listName as listNameOf,
   pageName as pageNameOf,
+  storedSetKey,
   type CategoryKey,
   type BankPageKind,
   type ServiceBases,
@@ -32,6 +33,11 @@ export interface LoaderEvents {
   set_delivered: undefined;
   /** A plain request settled, success or failure; the pull-to-refresh stops on it. */
   refresh_complete: undefined;
+  /**
+   * Both requests of a load failed and the network alert opened; the page keeps its set. Not raised when
+   * the service demanded authorization.
+   */
+  load_failed: undefined;
 }
 
 export interface QuestionLoaderDeps {
@@ -94,7 +100,8 @@ export function isUnauthorized(set: unknown): boolean {
 /**
  * One page's question set: first the set stored from its last load, then a fresh one from the question
  * service, which is written back to the store (a set without questions never replaces a stored one that
- * has some). Everything the service or the store gives is data, parsed with `JSON.parse` only. It renders nothing itself: the page listens to its events and hooks.
+ * has some). Everything the service or the store gives is data, parsed with `JSON.parse` only. It
+ * renders nothing itself: the page listens to its events and hooks.
  */
 export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoaderPage): QuestionLoader {
   const { http, storedSets, loading, alerts, console, scope } = deps;
@@ -103,7 +110,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
   const plainAddress = plainAddressOf(page.kind, page.key, deps.services);
   const fallbackAddress = fallbackAddressOf(page.kind, page.key, deps.services);
   const addressDigest = deps.md5(plainAddress);
-  const storeKey = `data_${listName}_${addressDigest}`;
+  const storeKey = storedSetKey(page.kind, page.key, deps.services, deps.md5);
   const networkErrorText = category(page.key).networkErrorText;
   const events = createEmitter<LoaderEvents>();
 
@@ -158,8 +165,12 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
 
   /** Both requests failed: the plain request's status decides between the prompt and the alert. */
   const fallbackFailed = (plainStatus: number, closesItself: boolean): void => {
-    if (plainStatus === 401) authorize();
-    else openAlert(plainStatus, closesItself);
+    if (plainStatus === 401) {
+      authorize();
+      return;
+    }
+    openAlert(plainStatus, closesItself);
+    raise('load_failed');
   };
 
   /**

@@ -7,6 +7,9 @@ export const LETTERS: readonly Letter[] = ['a', 'b', 'c', 'd'];
 export const isLetter = (value: unknown): value is Letter =>
   value === 'a' || value === 'b' || value === 'c' || value === 'd';
 
+/** What an alternative starts with on every screen, "a) " to "d) ": banks refer to alternatives by letter. */
+export const letterLabel = (letter: Letter): string => `${letter}) `;
+
 /** A review mark the screens draw: the check in the success colour, the cross in the alert colour. */
 export type ReviewMark = 'check' | 'cross' | '';
 
@@ -26,6 +29,8 @@ export interface QuestionRecord {
   opcion_c?: unknown;
   opcion_d?: unknown;
   clave?: unknown;
+  /** Why the key is right; shown when it is a text that is not empty. */
+  explicacion?: unknown;
   // Written by the exam engine onto the very records of the page's set.
   id_aux?: number;
   color_a?: ReviewMark;
@@ -44,6 +49,9 @@ export interface QuestionRecord {
 export const isRecord = (entry: unknown): entry is QuestionRecord =>
   typeof entry === 'object' && entry !== null;
 
+/** Whether a delivered set holds a question: it is a list with at least one record. */
+export const holdsQuestions = (set: unknown): boolean => Array.isArray(set) && set.some(isRecord);
+
 /** A field shown to the user: its text, or the empty text when it is missing, null or structured. */
 export function fieldText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -51,6 +59,9 @@ export function fieldText(value: unknown): string {
     return String(value);
   return '';
 }
+
+/** The record's explanation `explicacion` as text, or '' when it has none (or only blanks). */
+export const explanationOf = (record: QuestionRecord): string => fieldText(record.explicacion).trim();
 
 /** A set holds a question when it is a list with at least one record: what an exam or a study list can show. */
 export const holdsQuestion = (set: unknown): boolean => Array.isArray(set) && set.some(isRecord);

@@ -24,5 +24,5 @@ export const dashboardPage: PageFactory = (ctx) => {
     home: { label: translate('Inicio'), link: addressLink(ctx.nav, 'inicio') },
     categoryRows: rowsOf(tiles, TILES_PER_ROW),
   };
-  return { title: 'Dashboard', render: () => dashboardScreen(dashboard) };
+  return { title: 'Dashboard', titleLanguage: 'en', render: () => dashboardScreen(dashboard) };
 };

@@ -8,6 +8,7 @@ import type { Timers } from '../platform/ports';
 import { navBar, sideMenu } from '../templates/frame';
 import type { Navigator } from './browser-history';
 import { appNameMarkup, trustUrl } from '../templates/markup';
+import { documentTitle } from './document-title';
 import type { FrameControl } from './page-lifecycle';
 import type { SideMenuControl } from './side-menu-control';
 import { visibleEntries } from '../app/side-menu-entries';
@@ -24,6 +25,8 @@ export interface FrameRendererDeps {
   readonly navigator: () => Navigator;
   /** The title of the page on screen. */
   readonly title: () => string;
+  /** The document-title name and the bar title's language of the page on screen. */
+  readonly names: () => { documentTitle: string; titleLanguage: 'en' | undefined };
   readonly openOptions: (event: Event) => void;
 }
 
@@ -32,6 +35,8 @@ export interface FrameRenderer extends FrameControl {
   request(): void;
   /** Sets the text beside the back arrow; '' shows the arrow alone. */
   setBackText(text: string): void;
+  /** The side menu has closed: the focus, if it was in the menu or nowhere, goes back to its toggle. */
+  focusMenuToggle(): void;
 }
 
 export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
@@ -42,6 +47,9 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
 
   const renderNow = (): void => {
     header.hidden = state.get('headerExists') !== true;
+    const names = deps.names();
+    const title = documentTitle(names.documentTitle, state.get('appName'));
+    if (document.title !== title) document.title = title;
     render(
       navBar({
         mode: getMode(),
@@ -49,6 +57,7 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
         menuOpen: menuControl.open,
         backText,
         title: deps.title(),
+        titleLanguage: names.titleLanguage,
         back: () => {
           deps.navigator().back();
         },
@@ -94,6 +103,18 @@ export function createFrameRenderer(deps: FrameRendererDeps): FrameRenderer {
     },
     focusTitle() {
       header.querySelector<HTMLElement>('.page-title')?.focus({ preventScroll: true });
+    },
+    focusMenuToggle() {
+      const focused = document.activeElement;
+      if (focused && focused !== document.body && !menu.contains(focused)) return;
+      header.querySelector<HTMLElement>('.menu-toggle')?.focus();
+    },
+    noteFocus() {
+      const noted = document.activeElement;
+      return () => {
+        const now = document.activeElement;
+        return now === noted || now === null || now === document.body;
+      };
     },
   };
 }

@@ -12,5 +12,5 @@ export const homePage: PageFactory = (ctx) => {
     picture: entry.homePicture,
     link: routeLink(ctx.nav, pageName('categoria', entry.key)),
   }));
-  return { title: 'INICIO', render: () => homeScreen(cards) };
+  return { title: 'INICIO', documentTitle: 'Inicio', render: () => homeScreen(cards) };
 };

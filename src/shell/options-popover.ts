@@ -3,7 +3,9 @@ import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
 import { render } from 'lit-html';
 
 import type { RouteName } from '../app/routes';
+import { overlayFadeIn, overlayFadeOut, prefersReducedMotion } from '../platform/motion';
 import { optionsPopover } from '../templates/options-popover';
+import './options-popover.css';
 
 /**
  * The options popover, anchored to the tapped options button: "Biblioteca" and "Sobre nosotros", each
@@ -17,6 +19,9 @@ export async function showOptionsPopover(event: Event, goTo: (name: RouteName) =
   const popover = await popoverController.create({
     component: entries,
     event,
+    cssClass: 'options-popover',
+    // Under reduced motion it fades in and out instead of growing out of the button.
+    ...(prefersReducedMotion() ? { enterAnimation: overlayFadeIn, leaveAnimation: overlayFadeOut } : {}),
     // Ionic leaves the role to the page: without it the popover is announced as a plain group.
     htmlAttributes: { role: 'dialog', 'aria-label': 'Más opciones' },
   });

@@ -10,6 +10,10 @@ interface ElementView extends PageView {
   readonly element: HTMLElement;
 }
 
+// What tells that the user has started on a page: from then on nothing of its set-up moves the focus or
+// the scroll position.
+const INTERACTIONS = ['pointerdown', 'touchstart', 'keydown', 'focusin', 'wheel'] as const;
+
 function pageView(area: HTMLElement, page: string): ElementView {
   const element = document.createElement('div');
   element.className = 'ion-page brenvia-page ion-page-hidden';
@@ -18,6 +22,12 @@ function pageView(area: HTMLElement, page: string): ElementView {
   content.dataset.handle = 'top';
   element.append(content);
   area.append(element);
+  let interacted = false;
+  const interaction = (): void => {
+    interacted = true;
+  };
+  for (const type of INTERACTIONS)
+    element.addEventListener(type, interaction, { capture: true, passive: true });
   return {
     element,
     content: {
@@ -25,11 +35,13 @@ function pageView(area: HTMLElement, page: string): ElementView {
       scrollToTop: () => {
         void content.scrollToTop(0);
       },
+      userHasInteracted: () => interacted,
     },
     render: (layout) => {
       render(layout, content);
     },
     show: () => {
+      interacted = false;
       element.classList.remove('ion-page-hidden');
       element.removeAttribute('aria-hidden');
       element.inert = false;

@@ -20,15 +20,20 @@ import type { Settings } from '../app/settings';
 import type { Emitter } from '../platform/emitter';
 import type {
   Alerts,
+  Clock,
+  Confirm,
   Http,
+  KeepPicture,
   LoadingIndicator,
   Md5,
   OpenAuthorizationPrompt,
   OutsideOpeners,
   Scope,
+  Store,
   StyledConsole,
   Timers,
 } from '../platform/ports';
+import type { ProgressKeeper } from '../progress/progress-keeper';
 import type { ServiceBases } from '../questions/catalogue';
 import type { StoredSets } from '../questions/stored-sets';
 import type { Navigator } from './browser-history';
@@ -39,6 +44,8 @@ export interface PageContent {
   readonly element: HTMLIonContentElement;
   /** Brings the content to its very top at once, without animation. */
   scrollToTop(): void;
+  /** The user has touched, clicked, typed in, focused or scrolled the page since it last came on screen. */
+  userHasInteracted(): boolean;
 }
 
 /** What the shell offers every page, app-wide. */
@@ -63,11 +70,18 @@ export interface AppServices {
   questions: QuestionServices;
   /** `openURL` and the share action of the library and about screens. */
   outside: OutsideOpeners;
+  /** The learner's progress, kept in the offline store for the whole run. */
+  progress: ProgressKeeper;
+  clock: Clock;
+  /** Two-button confirmations (the about screen's "Borrar mi progreso"). */
+  confirm: Confirm;
 }
 
 /** The adapters behind every page's question loader, shared app-wide. */
 export interface QuestionServices {
   http: Http;
+  /** The offline store, for reading what is stored; every write of a set goes through `storedSets`. */
+  store: Store;
   /** The run's stored question sets over the offline store. */
   storedSets: StoredSets;
   md5: Md5;
@@ -78,6 +92,8 @@ export interface QuestionServices {
    */
   newLoadingIndicator(page: HTMLElement): LoadingIndicator;
   services: ServiceBases;
+  /** Keeps a picture of a delivered set on the phone for offline use. */
+  keepPicture: KeepPicture;
 }
 
 export interface PageContext {
@@ -99,6 +115,10 @@ export interface PageContext {
 export interface PageController {
   /** The navigation-bar title; a function is read again after every render. */
   readonly title: string | (() => string);
+  /** The screen's name in the document title, before the app's name; the bar title when not given. */
+  readonly documentTitle?: string;
+  /** The bar title's language when it is not Spanish, so that a screen reader reads it right. */
+  readonly titleLanguage?: 'en';
   /** The page's layout bound to its values (lit-html), rendered into `ctx.content.element`. */
   render(): TemplateResult;
 }

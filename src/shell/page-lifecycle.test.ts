@@ -32,8 +32,17 @@ function fakeFrames() {
   return { timers, next, pending: () => due.length };
 }
 
+/** What the user does while a transition plays: moves the focus elsewhere, starts on the entering page. */
+interface DuringTransition {
+  focusMoved: boolean;
+  interacted: boolean;
+}
+
 /** A page area that writes what it is told into the log, the rendered layout as its values. */
-function fakeArea(log: string[]): PageArea {
+function fakeArea(
+  log: string[],
+  during: DuringTransition = { focusMoved: false, interacted: false },
+): PageArea {
   let next = 0;
   return {
     create(page) {
@@ -42,12 +51,20 @@ function fakeArea(log: string[]): PageArea {
       const content: PageContent = {
         element: {} as HTMLIonContentElement,
         scrollToTop: () => log.push(`scroll ${name}`),
+        userHasInteracted: () => interacted,
       };
-      const view: PageView & { name: string } = {
+      let interacted = false;
+      const view: PageView & { name: string; interact: () => void } = {
         name,
         content,
         render: (layout) => log.push(`render ${name} ${layout.values.join('')}`),
-        show: () => log.push(`show ${name}`),
+        show: () => {
+          interacted = false;
+          log.push(`show ${name}`);
+        },
+        interact: () => {
+          interacted = true;
+        },
         cover: () => log.push(`cover ${name}`),
         hide: () => log.push(`hide ${name}`),
         remove: () => log.push(`remove ${name}`),
@@ -58,6 +75,7 @@ function fakeArea(log: string[]): PageArea {
     transition: (direction, enter, leave) => {
       const named = (view: PageView) => (view as PageView & { name: string }).name;
       log.push(`transition ${direction} ${named(leave)} -> ${named(enter)}`);
+      if (during.interacted) (enter as PageView & { interact: () => void }).interact();
       return Promise.resolve();
     },
   };
@@ -68,6 +86,7 @@ interface HostOptions {
   controllers?: Partial<Record<PageName, (ctx: PageContext) => PageController>>;
   /** Pages whose module cannot be loaded. */
   failing?: PageName[];
+  during?: DuringTransition;
 }
 
 /** The page lifecycle on a fake area, driven by a real navigation. Every page renders "<page> v<n>". */
@@ -102,7 +121,7 @@ function host(options: HostOptions = {}) {
   ) as unknown as PageModules;
 
   const lifecycle: PageLifecycle = createPageLifecycle({
-    area: fakeArea(log),
+    area: fakeArea(log, options.during),
     modules,
     console: {
       styled: (parts) => consoleLines.push(parts.map((part) => part.text).join('')),
@@ -112,6 +131,7 @@ function host(options: HostOptions = {}) {
       render: () => log.push(`frame "${lifecycle.currentTitle()}"`),
       setBackView: (hasBackView) => log.push(`back view ${String(hasBackView)}`),
       focusTitle: () => log.push('focus title'),
+      noteFocus: () => () => !options.during?.focusMoved,
     },
     context: (instance, content, requestRender) =>
       ({ route: instance.route, scope: instance.scope, content, requestRender }) as unknown as PageContext,
@@ -192,6 +212,22 @@ describe('page lifecycle', () => {
       }),
     ).toContain('frame "Title estudiar_moto"');
     expect(h.log.filter((line) => line.startsWith('render estudiar_moto'))).toHaveLength(3);
+  });
+
+  it.each<[string, DuringTransition, boolean]>([
+    ['nothing happens meanwhile', { focusMoved: false, interacted: false }, true],
+    ['the focus moves elsewhere', { focusMoved: true, interacted: false }, false],
+    ['the user starts on the entering page', { focusMoved: false, interacted: true }, false],
+  ])('after a change of screen the title takes the focus only when %s', async (_, during, focused) => {
+    const h = host({ during });
+    await h.after(() => {
+      h.nav.startAt('#/brenvia/categoria_moto');
+    });
+    const changed = await h.after(() => {
+      h.nav.goTo('brenvia.estudiar_moto');
+    });
+    expect(changed).toContain('transition forward categoria_moto#1 -> estudiar_moto#2');
+    expect(changed.includes('focus title')).toBe(focused);
   });
 
   it('renders nothing of a destroyed page: its due frame is dropped and later requests do nothing', async () => {

@@ -41,6 +41,11 @@ export interface FrameControl {
   setBackView(hasBackView: boolean): void;
   /** Moves the focus to the title of the page on screen. */
   focusTitle(): void;
+  /**
+   * Notes where the focus is now; the test returned tells whether it is still there (or nowhere, as when
+   * the element it was on went off screen).
+   */
+  noteFocus(): () => boolean;
 }
 
 export interface PageLifecycleDeps {
@@ -58,6 +63,8 @@ export interface PageLifecycle {
   currentContent(): PageContent | undefined;
   /** The navigation-bar title of the page on screen: '' when there is none, or when reading it fails. */
   currentTitle(): string;
+  /** The document-title name and the bar title's language of the page on screen. */
+  currentNames(): { documentTitle: string; titleLanguage: 'en' | undefined };
 }
 
 interface LivePage {
@@ -164,10 +171,15 @@ export function createPageLifecycle(deps: PageLifecycleDeps): PageLifecycle {
         // The page on its way out is still drawn during the transition, but no longer part of the screen
         // for assistive technology or input: one main landmark at a time.
         leave.view.cover();
+      }
+      const focusUnmoved = frame.noteFocus();
+      if (leave && leave !== enter) {
         if (change.transition !== 'none') await area.transition(change.transition, enter.view, leave.view);
         hide(leave);
       }
-      if (firstShown) frame.focusTitle();
+      // The title takes the focus only where the navigation left it: a learner who has started on the page
+      // during the transition (typing into its search, say) keeps the focus and every letter typed.
+      if (firstShown && focusUnmoved() && !enter.view.content.userHasInteracted()) frame.focusTitle();
       firstShown = true;
     },
 
@@ -180,18 +192,24 @@ export function createPageLifecycle(deps: PageLifecycleDeps): PageLifecycle {
     },
   };
 
+  const currentTitle = (): string => {
+    if (!current) return '';
+    const { title } = current.controller;
+    try {
+      return typeof title === 'function' ? title() : title;
+    } catch (failure) {
+      logFailure(current, failure);
+      return '';
+    }
+  };
+
   return {
     screen,
     currentContent: () => current?.view.content,
-    currentTitle() {
-      if (!current) return '';
-      const { title } = current.controller;
-      try {
-        return typeof title === 'function' ? title() : title;
-      } catch (failure) {
-        logFailure(current, failure);
-        return '';
-      }
-    },
+    currentTitle,
+    currentNames: () => ({
+      documentTitle: current?.controller.documentTitle ?? currentTitle(),
+      titleLanguage: current?.controller.titleLanguage,
+    }),
   };
 }

@@ -5,16 +5,17 @@ import {
   type QuestionLoader,
   type QuestionLoaderPage,
 } from '../questions/question-loader';
+import { prefetchPictures } from '../questions/picture-prefetch';
 import type { PageContext } from './page-contract';
 
 /**
  * The question loader of a study or exam page: the app's adapters, and the page's scope, console and own
- * loading indicator.
+ * loading indicator. The pictures of every set it delivers are kept for offline use.
  */
 export function createPageLoader(ctx: PageContext, page: QuestionLoaderPage): QuestionLoader {
   const { questions } = ctx.services;
   const { http, storedSets, md5, alerts, services } = questions;
-  return createQuestionLoader(
+  const loader = createQuestionLoader(
     {
       http,
       storedSets,
@@ -27,4 +28,6 @@ export function createPageLoader(ctx: PageContext, page: QuestionLoaderPage): Qu
     },
     page,
   );
+  prefetchPictures(loader.events, () => loader.set, { scope: ctx.scope, keep: questions.keepPicture });
+  return loader;
 }

@@ -30,7 +30,7 @@ function fakeContext(name: RouteName, headerShrink = false) {
     nav: { goTo, goToAddress: vi.fn(), startHistory: vi.fn(), back: vi.fn() },
     state,
     appEvents,
-    content: { element: {} as HTMLIonContentElement, scrollToTop: vi.fn() },
+    content: { element: {} as HTMLIonContentElement, scrollToTop: vi.fn(), userHasInteracted: () => false },
     shell: {
       setBackButtonText: vi.fn(),
       scrollTop,
@@ -46,13 +46,24 @@ function fakeContext(name: RouteName, headerShrink = false) {
       timers: realTimers,
       questions: {
         http: { getJson: vi.fn(), getWrapped: vi.fn() },
+        store: { configure: vi.fn(), read: vi.fn(), write: vi.fn() },
         storedSets: { read: vi.fn(), write: vi.fn() },
         md5: vi.fn(),
         alerts: { open: vi.fn() },
         newLoadingIndicator: vi.fn(),
         services: { service_a: 'https://a.example', service_b: 'https://b.example' },
+        keepPicture: vi.fn(),
       },
       outside: { openURL: vi.fn(), share: vi.fn() },
+      progress: {
+        read: vi.fn(),
+        recordAnswer: vi.fn(),
+        recordExam: vi.fn(),
+        clear: vi.fn(),
+        events: { on: vi.fn() },
+      },
+      clock: { now: vi.fn() },
+      confirm: vi.fn(),
     },
   } satisfies PageContext;
   return { ctx, state, built, events, prompts, scrollTop, goTo };
@@ -136,11 +147,27 @@ describe('scrollTop', () => {
     vi.useRealTimers();
   });
 
+  const content = (scrollToTop: () => void, userHasInteracted = () => false): PageContent => ({
+    element: {} as HTMLIonContentElement,
+    scrollToTop,
+    userHasInteracted,
+  });
+
+  it('leaves a page the user has started on where it is', () => {
+    const scroll = vi.fn();
+    let interacted = false;
+    const scrollTop = createScrollTop(realTimers, () => content(scroll, () => interacted));
+    scrollTop();
+    interacted = true;
+    vi.advanceTimersByTime(100);
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
   it('scrolls the page current 100 ms after the call, not the caller', () => {
     const firstScroll = vi.fn();
     const secondScroll = vi.fn();
-    const first: PageContent = { element: {} as HTMLIonContentElement, scrollToTop: firstScroll };
-    const second: PageContent = { element: {} as HTMLIonContentElement, scrollToTop: secondScroll };
+    const first = content(firstScroll);
+    const second = content(secondScroll);
     let current = first;
     const scrollTop = createScrollTop(realTimers, () => current);
     scrollTop();

@@ -1,6 +1,8 @@
 // The page transition of a change of screen, as the platform draws it: Material's rise and fade on
-// Android and the web, iOS's horizontal slide in iOS mode.
+// Android and the web, iOS's horizontal slide in iOS mode; under reduced motion a 100 ms cross-fade.
 import { createAnimation, getMode, mdTransitionAnimation, type Animation } from '@ionic/core/components';
+
+import { prefersReducedMotion, REDUCED_MOTION_MS } from '../platform/motion';
 
 export type Direction = 'forward' | 'back';
 
@@ -36,6 +38,19 @@ function iosSlide(enter: HTMLElement, leave: HTMLElement, direction: Direction):
     .addAnimation([slideAbove, slideBeneath]);
 }
 
+/** The page entering fades in over the one leaving, which fades out. */
+const crossFade = (enter: HTMLElement, leave: HTMLElement): Animation =>
+  createAnimation()
+    .duration(REDUCED_MOTION_MS)
+    .easing('linear')
+    .fill('both')
+    .beforeRemoveClass('ion-page-invisible')
+    .addElement(enter)
+    .addAnimation([
+      createAnimation().addElement(enter).fromTo('opacity', 0, 1),
+      createAnimation().addElement(leave).fromTo('opacity', 1, 0),
+    ]);
+
 /** The animation from `leave` to `enter`; the caller plays it and destroys it afterwards. */
 export function pageTransition(
   area: HTMLElement,
@@ -43,6 +58,7 @@ export function pageTransition(
   leave: HTMLElement,
   direction: Direction,
 ): Animation {
+  if (prefersReducedMotion()) return crossFade(enter, leave);
   return getMode() === 'ios'
     ? iosSlide(enter, leave, direction)
     : mdTransitionAnimation(area, { baseEl: area, enteringEl: enter, leavingEl: leave, direction });

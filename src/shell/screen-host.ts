@@ -7,6 +7,7 @@ import type { ScreenPort } from '../app/navigation';
 import type { MenuPort, OpenAuthorizationPrompt, StyledConsole, Timers } from '../platform/ports';
 import type { Navigator } from './browser-history';
 import { createFrameRenderer } from './frame-renderer';
+import { installKeyboardScroll } from './keyboard-scroll';
 import type { AppServices, PageModules, ShellServices } from './page-contract';
 import { createPageArea } from './page-area';
 import { createPageLifecycle } from './page-lifecycle';
@@ -76,8 +77,9 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
   const { root, state, console } = deps;
   const { menu, header, pageArea } = layOutShell(root);
 
-  const menuControl = createSideMenuControl(ionMenu(menu), deps.navigator, () => {
+  const menuControl = createSideMenuControl(ionMenu(menu), deps.navigator, (open) => {
     frame.request();
+    if (!open) frame.focusMenuToggle();
   });
   const frame = createFrameRenderer({
     header,
@@ -87,6 +89,7 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     menuControl,
     navigator: deps.navigator,
     title: () => lifecycle.currentTitle(),
+    names: () => lifecycle.currentNames(),
     openOptions: (event) => {
       void import('./options-popover')
         .then(({ showOptionsPopover }) =>
@@ -130,6 +133,7 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     }),
   });
 
+  installKeyboardScroll(document, () => lifecycle.currentContent()?.element);
   frame.render();
   return { screen: lifecycle.screen, shell };
 }

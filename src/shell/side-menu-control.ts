@@ -17,12 +17,12 @@ export interface SideMenuControl {
 export function createSideMenuControl(
   menu: MenuPort,
   navigator: () => Navigator,
-  onOpenChange: () => void,
+  onOpenChange: (open: boolean) => void,
 ): SideMenuControl {
   let open = false;
   menu.onOpenChange((now) => {
     open = now;
-    onOpenChange();
+    onOpenChange(now);
   });
   return {
     get open() {

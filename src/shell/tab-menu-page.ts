@@ -12,5 +12,5 @@ export const tabMenuPage: PageFactory = (ctx) => {
     label: translate(entry.menuLabel),
     link: addressLink(ctx.nav, pageName('categoria', entry.key)),
   }));
-  return { title: 'Menu', render: () => tabMenuScreen(entries) };
+  return { title: 'Menu', titleLanguage: 'en', render: () => tabMenuScreen(entries) };
 };

@@ -39,6 +39,6 @@ describe('study card', () => {
     ['data/images/pare.png', 'data/images/pare.png'],
     ['javascript:alert(1)', undefined],
   ])('imagen %j shows picture %j', (imagen, picture) => {
-    expect(studyCard({ imagen }).picture).toBe(picture);
+    expect(studyCard({ imagen }).picture?.address).toBe(picture);
   });
 });

@@ -1,6 +1,12 @@
 // What one study card shows of a record. Every field is untrusted and is shown as text only.
-import { pictureAddress } from '../questions/picture-address';
-import { fieldText, LETTERS, type Letter, type QuestionRecord } from '../questions/question-record';
+import { questionPicture, type QuestionPicture } from '../questions/picture-address';
+import {
+  explanationOf,
+  fieldText,
+  LETTERS,
+  type Letter,
+  type QuestionRecord,
+} from '../questions/question-record';
 
 export interface AlternativeRow {
   readonly letter: Letter;
@@ -12,10 +18,12 @@ export interface AlternativeRow {
 export interface StudyCard {
   /** "<id>. <pregunta>"; a missing field shows as nothing. */
   readonly heading: string;
-  /** The picture's address, when `imagen` is one that can only fetch a picture. */
-  readonly picture: string | undefined;
+  /** The picture, when `imagen` is an address that can only fetch a picture. */
+  readonly picture: QuestionPicture | undefined;
   /** The alternatives a, b, c (and d when the record has one) whose text is not empty, in that order. */
   readonly rows: readonly AlternativeRow[];
+  /** The record's explanation, shown on demand under the alternatives; '' when it has none. */
+  readonly explanation: string;
 }
 
 const OPTION = { a: 'opcion_a', b: 'opcion_b', c: 'opcion_c', d: 'opcion_d' } as const;
@@ -28,7 +36,8 @@ export function studyCard(record: QuestionRecord): StudyCard {
   }
   return {
     heading: `${fieldText(record.id)}. ${fieldText(record.pregunta)}`,
-    picture: pictureAddress(record.imagen),
+    picture: questionPicture(record),
     rows,
+    explanation: explanationOf(record),
   };
 }

@@ -47,6 +47,20 @@ describe('study controller', () => {
     expect(study.hasMore).toBe(true);
   });
 
+  it('shows the offline text only while the first load has failed and no set has ever come', () => {
+    const { study, deliver, events, ports } = build();
+    expect(study.offline).toBe(false);
+    events.emit('load_failed');
+    expect(study.offline).toBe(true);
+    expect(ports.requestRender).toHaveBeenCalled();
+    // Once a set has come, its rows hold, the not-found row of an empty set included, whatever fails after.
+    deliver([]);
+    expect(study.offline).toBe(false);
+    expect(study.nothingFound).toBe(true);
+    events.emit('load_failed');
+    expect(study.offline).toBe(false);
+  });
+
   it('grows by one fetch 500 ms after each request of the infinite scroll, one at a time', () => {
     const { study, ports, deliver } = build();
     deliver(bank(230));

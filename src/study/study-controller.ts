@@ -3,6 +3,7 @@
 // in the ports through which the infinite scroll and the refresher are told what happened.
 import type { Emitter } from '../platform/emitter';
 import type { Scope } from '../platform/ports';
+import { followLoads } from '../questions/load-outcome';
 import type { LoaderEvents } from '../questions/question-loader';
 import { mayChange, parseSearch, passes, searchTextOf, type Search } from './search-filter';
 import type { QuestionRecord } from '../questions/question-record';
@@ -47,6 +48,12 @@ export interface StudyController {
   readonly filter: string;
   /** The visible list exists and the search lets none of it through. */
   readonly nothingFound: boolean;
+  /** A search is on (a text other than blanks). */
+  readonly searching: boolean;
+  /** How many cards of the visible list the search lets through. */
+  readonly found: number;
+  /** The first load failed and no set was ever delivered: the list shows the offline text. */
+  readonly offline: boolean;
   /** Whether the list can still grow (the infinite scroll is there). */
   readonly hasMore: boolean;
   /** A fetch is due: the infinite scroll shows its spinner and asks for nothing more. */
@@ -74,6 +81,9 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
   let search: Search | undefined;
   let shownCount = 0;
   let pending = false;
+  const loads = followLoads(loader.events, scope, () => {
+    ports.requestRender();
+  });
 
   const toCard = (entry: StudyEntry): CardEntry => {
     const text = searchTextOf(entry.record);
@@ -125,6 +135,15 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
     },
     get nothingFound() {
       return cards !== undefined && shownCount === 0;
+    },
+    get searching() {
+      return search !== undefined;
+    },
+    get found() {
+      return shownCount;
+    },
+    get offline() {
+      return loads.failed && !loads.delivered;
     },
     get hasMore() {
       return !paging.atEnd;

@@ -1,5 +1,6 @@
-// The app's service worker: keeps the built app on the phone so that it starts with no network at all.
-// Question requests are left alone: the app's own store is their offline copy.
+// The app's service worker: keeps the built app on the phone so that it starts with no network at all,
+// and the question services' pictures so that the questions show them offline. Question requests are left
+// alone: the app's own store is their offline copy.
 import {
   cleanupOutdatedCaches,
   matchPrecache,
@@ -8,7 +9,10 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
+import { buildSettings } from '../app/settings';
 import { answerNavigation } from './navigation-answer';
+import { keepServicePictures } from './picture-cache';
+import { serviceOrigins } from './service-pictures';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -36,6 +40,10 @@ registerRoute(
 // Scripts, styles, pictures and the translation table: the kept copy first, the network only for the rest.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+
+// The question services' pictures, after the kept files: the app's own pictures stay with its version.
+const settings = buildSettings(import.meta.env, self.location.origin);
+keepServicePictures(self, serviceOrigins([settings.service_a, settings.service_b]));
 
 // A new version waits until the user accepts it, so an exam in progress is never cut short.
 self.addEventListener('message', (event: ExtendableMessageEvent) => {

@@ -3,9 +3,10 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { clipboard, shareSocial, star } from 'ionicons/icons';
-import { html } from 'lit-html';
+import { clipboard, shareSocial, star, trash } from 'ionicons/icons';
+import { html, nothing } from 'lit-html';
 
+import './controls.css';
 import './info-screens.css';
 
 defineCard();
@@ -14,11 +15,13 @@ defineItem();
 defineLabel();
 defineIcon();
 
-/** The about screen's three entries. */
+/** The about screen's entries. */
 export interface AboutActions {
   rate: () => void;
   share: () => void;
   privacy: () => void;
+  /** "Borrar mi progreso": asks first. */
+  clearProgress: () => void;
 }
 
 const entry = (icon: string, text: string, tap: () => void, lines: 'full' | 'none' = 'full') => html`
@@ -30,9 +33,10 @@ const entry = (icon: string, text: string, tap: () => void, lines: 'full' | 'non
 
 /**
  * The about screen: the logo, a name of its own (not the app's name) and the app's version, then the card
- * with rate, share and the privacy policy, and blank space under it.
+ * with rate, share and the privacy policy, the card that clears the learner's progress with what came of
+ * it (`cleared`), and blank space under them.
  */
-export const aboutScreen = (actions: AboutActions, version: string) => html`
+export const aboutScreen = (actions: AboutActions, version: string, cleared: string) => html`
   <div class="about">
     <div class="about-identity">
       <img src="data/images/logo.png" width="120" height="120" alt="" />
@@ -46,6 +50,10 @@ export const aboutScreen = (actions: AboutActions, version: string) => html`
         ${entry(clipboard, 'Política de privacidad', actions.privacy, 'none')}
       </ion-list>
     </ion-card>
+    <ion-card>
+      <ion-list>${entry(trash, 'Borrar mi progreso', actions.clearProgress, 'none')}</ion-list>
+    </ion-card>
+    <p class="about-cleared" role="status">${cleared === '' ? nothing : cleared}</p>
     <div class="about-space"></div>
   </div>
 `;

@@ -11,6 +11,13 @@ const MARKS: Readonly<Record<Exclude<ReviewMark, ''>, { path: typeof CHECK; css:
   cross: { path: CROSS, css: 'mark-cross', label: 'Tu respuesta' },
 };
 
+/** What a mark says: "Respuesta correcta" for the check, "Tu respuesta" for the cross. */
+export const markLabel = (mark: Exclude<ReviewMark, ''>): string => MARKS[mark].label;
+
+/** The mark as decoration, where a text beside it says what it means; an empty box for no mark. */
+export const decorativeMark = (mark: ReviewMark) =>
+  svg`<svg class="review-mark ${mark === '' ? '' : MARKS[mark].css}" viewBox="0 0 24 24" aria-hidden="true">${mark === '' ? '' : MARKS[mark].path}</svg>`;
+
 /** The check (success colour) or the cross (alert colour) of a review row; nothing for no mark. */
 export function reviewMark(mark: unknown) {
   const shown = mark === 'check' || mark === 'cross' ? MARKS[mark] : undefined;

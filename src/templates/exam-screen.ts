@@ -1,3 +1,4 @@
+import { componentOnReady } from '@ionic/core/components';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
@@ -5,12 +6,17 @@ import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-r
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { arrowDown, ribbon } from 'ionicons/icons';
-import { html, nothing } from 'lit-html';
+import { html, nothing, svg } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { keyed } from 'lit-html/directives/keyed.js';
 import { live } from 'lit-html/directives/live.js';
 import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
 
 import type { QuestionView } from '../exam/exam-view';
-import { isLetter, type Letter } from '../questions/question-record';
+import type { TimeTone } from '../exam/time-left';
+import { isLetter, letterLabel, type Letter } from '../questions/question-record';
+import { questionPictureTemplate } from './question-picture';
+import './controls.css';
 import './exam.css';
 
 defineBadge();
@@ -23,9 +29,29 @@ defineRefresherContent();
 export interface ExamScreen {
   /** The countdown text: "30:00", "29:59", …, "Agotado". */
   countdown: string;
+  /** The countdown's colour: green, amber under 5:00, red under 1:00. */
+  countdownTone: TimeTone;
   /** The position text for the badge; '' while there is no question. */
   position: string;
+  /** The position as a screen reader reads it, "Pregunta 1 de 30"; '' while there is no question. */
+  spokenPosition: string;
+  /** The questions answered and all of them, for the progress bar. */
+  answered: number;
+  total: number;
+  /** The id of the question's heading, which names the radio group. */
+  questionId: string;
+  /** The question's heading, which takes the focus when the next question comes. */
+  questionHeading: RefOrCallback;
+  /** The award-ribbon button, to which the focus returns when the score sheet it opened closes. */
+  scoreButton: RefOrCallback;
+  /** The last verdict or time notice for a screen reader, with its number: each one is told anew. */
+  notice: { text: string; serial: number };
   question: QuestionView;
+  /**
+   * What stands in place of the question card and the alternatives while there is no question (a text,
+   * or '' for nothing); `undefined` when there is a question.
+   */
+  empty: string | undefined;
   choice: Letter | undefined;
   choose: (letter: Letter) => void;
   /** "Siguiente": answers with the chosen alternative. */
@@ -35,12 +61,70 @@ export interface ExamScreen {
   refresher: RefOrCallback;
 }
 
-// The radio decides once, when it first renders, whether it has a label; a row whose text arrives later
-// (the first question comes after the page is built) would keep its text hidden. A zero-width space keeps
-// the label there at every moment.
-const LABEL_PRESENT = '\u200b';
+// The radio group writes its own aria-labelledby as it first renders (none, without a list header of its
+// own): the question's id is put there once it has.
+const namedBy = new Map<string, (element: Element | undefined) => void>();
+const labelledBy = (id: string) => {
+  let named = namedBy.get(id);
+  if (!named) {
+    named = (element) => {
+      if (element instanceof HTMLElement)
+        componentOnReady(element, () => {
+          element.setAttribute('aria-labelledby', id);
+        });
+    };
+    namedBy.set(id, named);
+  }
+  return ref(named);
+};
 
-/** An exam page: pull-to-refresh, the header row, the question card, the alternatives and "Siguiente". */
+const CLOCK = svg`<svg class="exam-clock" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+  <circle cx="12" cy="12" r="9" /><path d="M12 7v5l3 2" />
+</svg>`;
+
+/** The question card and the alternatives card. */
+const questionCards = (screen: ExamScreen) => html`
+  <article class="exam-card exam-question">
+    <h2 id=${screen.questionId} class="exam-pregunta" tabindex="-1" ${ref(screen.questionHeading)}>
+      <span class="exam-pregunta-text">${screen.question.text}</span>
+    </h2>
+    ${
+      screen.question.picture === undefined
+        ? nothing
+        : questionPictureTemplate(screen.question.picture, 'exam-picture')
+    }
+  </article>
+  <section class="exam-card" aria-labelledby="exam-alternativas">
+    <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
+    <ion-radio-group
+      ${labelledBy(screen.questionId)}
+      .value=${live(screen.choice)}
+      @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
+        if (isLetter(event.detail.value)) screen.choose(event.detail.value);
+      }}
+    >
+      <!-- Always the same four rows: the group moves its children, so none is added or taken away. The
+           radio sets classes on itself, so only classMap, which touches no class but its own, may
+           change a row's classes. -->
+      ${screen.question.alternatives.map(
+        (alternative) =>
+          html`<ion-radio
+            class="exam-alternative ${classMap({ 'exam-alternative-absent': !alternative.offered })}"
+            value=${alternative.letter}
+            justify="start"
+            label-placement="end"
+            aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
+            ><span class="exam-letter">${letterLabel(alternative.letter)}</span>${alternative.text}</ion-radio
+          >`,
+      )}
+    </ion-radio-group>
+  </section>
+`;
+
+/**
+ * An exam page: pull-to-refresh, the header row, the question card and the alternatives (or what stands
+ * in their place), and "Siguiente".
+ */
 export const examScreen = (screen: ExamScreen) => html`
   <ion-refresher slot="fixed" ${ref(screen.refresher)} @ionRefresh=${screen.refresh}>
     <ion-refresher-content
@@ -50,54 +134,45 @@ export const examScreen = (screen: ExamScreen) => html`
   </ion-refresher>
   <div class="exam">
     <div class="exam-header">
-      <span id="countdown" class="exam-countdown" role="timer">${screen.countdown}</span>
+      <span class="exam-countdown tone-${screen.countdownTone}">
+        ${CLOCK}<span id="countdown" role="timer" aria-label="Tiempo restante">${screen.countdown}</span>
+      </span>
       <span class="exam-position">
-        <ion-badge>${screen.position}</ion-badge>
-        <button type="button" class="exam-score-button" aria-label="Tu puntuación" @click=${screen.openScore}>
+        ${screen.spokenPosition === '' ? nothing : html`<span class="visually-hidden">${screen.spokenPosition}</span>`}
+        <ion-badge aria-hidden="true">${screen.position}</ion-badge>
+        <button
+          type="button"
+          class="exam-score-button"
+          aria-label="Tu puntuación"
+          ${ref(screen.scoreButton)}
+          @click=${screen.openScore}
+        >
           <ion-icon .icon=${ribbon} aria-hidden="true"></ion-icon>
+          <span class="exam-score-label">Puntuación</span>
         </button>
       </span>
     </div>
-    <article class="exam-card exam-question">
-      <p class="exam-pregunta">${screen.question.text}</p>
-      ${
-        screen.question.picture === undefined
-          ? nothing
-          : html`<img
-              class="exam-picture"
-              src=${screen.question.picture}
-              alt="Imagen de la pregunta"
-              loading="lazy"
-              decoding="async"
-            />`
-      }
-    </article>
-    <section class="exam-card" aria-labelledby="exam-alternativas">
-      <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
-      <ion-radio-group
-        .value=${live(screen.choice)}
-        @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
-          if (isLetter(event.detail.value)) screen.choose(event.detail.value);
-        }}
+    <progress
+      class="exam-progress"
+      max=${Math.max(screen.total, 1)}
+      .value=${screen.answered}
+      aria-hidden="true"
+    ></progress>
+    <!-- Outlives the feedback dialog: what stands in place of the question, the verdict and the time notices
+         are told from here. -->
+    <div class="exam-status" role="status" aria-live="polite">
+      ${screen.empty ? html`<p class="exam-empty">${screen.empty}</p>` : nothing}
+      <span class="exam-notice visually-hidden"
+        >${keyed(screen.notice.serial, html`<span>${screen.notice.text}</span>`)}</span
       >
-        <!-- Always the same four rows: the group moves its children, so none is added or taken away. -->
-        ${screen.question.alternatives.map(
-          (alternative) =>
-            html`<ion-radio
-              class="exam-alternative ${alternative.offered ? '' : 'exam-alternative-absent'}"
-              value=${alternative.letter}
-              justify="start"
-              label-placement="end"
-              aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
-              >${LABEL_PRESENT}${alternative.text}</ion-radio
-            >`,
-        )}
-      </ion-radio-group>
-    </section>
+    </div>
+    ${screen.empty === undefined ? questionCards(screen) : nothing}
     ${
       screen.choice === undefined
         ? nothing
-        : html`<button type="button" class="exam-siguiente" @click=${screen.next}>Siguiente</button>`
+        : html`<div class="exam-footer">
+            <button type="button" class="exam-siguiente" @click=${screen.next}>Siguiente</button>
+          </div>`
     }
   </div>
 `;

@@ -33,6 +33,8 @@ export interface NavBarModel {
   menuOpen: boolean;
   backText: string;
   title: string;
+  /** The title's language when it is not Spanish. */
+  titleLanguage: 'en' | undefined;
   readonly back: () => void;
   readonly toggleMenu: () => void;
   readonly openOptions: (event: Event) => void;
@@ -86,7 +88,7 @@ export const navBar = (model: NavBarModel): TemplateResult => html`
               </button>`
             : html`<button
                 type="button"
-                class="bar-button"
+                class="bar-button menu-toggle"
                 aria-label="Abrir menú"
                 aria-expanded=${model.menuOpen ? 'true' : 'false'}
                 @click=${model.toggleMenu}
@@ -99,7 +101,11 @@ export const navBar = (model: NavBarModel): TemplateResult => html`
         }
       </span>
     </ion-buttons>
-    <ion-title><h1 class="page-title" tabindex="-1">${model.title}</h1></ion-title>
+    <ion-title
+      ><h1 class="page-title" tabindex="-1" lang=${model.titleLanguage ?? nothing}>
+        ${model.title}
+      </h1></ion-title
+    >
     <ion-buttons slot="end">
       <button type="button" class="bar-button" aria-label="Más opciones" @click=${model.openOptions}>
         <ion-icon .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>

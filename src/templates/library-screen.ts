@@ -5,6 +5,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { archive } from 'ionicons/icons';
 import { html } from 'lit-html';
 
+import './controls.css';
 import './info-screens.css';
 
 defineCard();
@@ -18,7 +19,10 @@ export interface LibraryCard {
   open: () => void;
 }
 
-/** The library: one card per document, its title and under it the button that opens it. */
+/**
+ * The library: one card per document, its title and under it the button that opens it. Every button
+ * reads "DESCARGAR"; its name also says which document it opens.
+ */
 export const libraryScreen = (cards: readonly LibraryCard[]) => html`
   <div class="library">
     ${cards.map(
@@ -26,7 +30,13 @@ export const libraryScreen = (cards: readonly LibraryCard[]) => html`
         <ion-card>
           <ion-card-content>
             <p class="library-title">${card.title}</p>
-            <ion-button expand="block" size="small" @click=${card.open}>
+            <ion-button
+              class="library-open"
+              expand="block"
+              size="small"
+              aria-label=${`DESCARGAR: ${card.title}`}
+              @click=${card.open}
+            >
               <ion-icon slot="start" .icon=${archive} aria-hidden="true"></ion-icon>
               DESCARGAR
             </ion-button>

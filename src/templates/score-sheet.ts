@@ -8,8 +8,11 @@ import { close, refresh } from 'ionicons/icons';
 import { html, nothing } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 
-import type { ReviewCardView, ScoreView } from '../exam/exam-view';
+import type { ReviewCardView, ScoreView, VerdictView } from '../exam/exam-view';
+import { letterLabel } from '../questions/question-record';
 import { reviewMark } from './exam-marks';
+import { questionPictureTemplate } from './question-picture';
+import './controls.css';
 import './exam.css';
 
 defineButton();
@@ -22,6 +25,9 @@ defineToolbar();
 export interface ScoreSheet {
   score: ScoreView;
   review: readonly ReviewCardView[];
+  /** "Solo errores" is chosen: the review shows only the questions answered wrongly. */
+  onlyMistakes: boolean;
+  showOnlyMistakes: (only: boolean) => void;
   close: () => void;
   /** "Nuevo": back to the category screen, for a new exam there. */
   newExam: () => void;
@@ -34,31 +40,68 @@ const newExamButton = (newExam: () => void) => html`
   </ion-button>
 `;
 
-const reviewCard = (card: ReviewCardView) => html`
-  <article class="exam-card review-card">
-    <h3 class="review-heading">${card.heading}</h3>
+const reviewCard = (card: ReviewCardView, onlyMistakes: boolean) => html`
+  <article class="exam-card review-card" ?hidden=${onlyMistakes && card.result !== 'wrong'}>
+    <div class="review-head">
+      <h3 class="review-heading">${card.heading}</h3>
+      <span class="review-result review-result-${card.result}">${card.resultText}</span>
+    </div>
     <p class="review-pregunta">${card.text}</p>
-    ${
-      card.picture === undefined
-        ? nothing
-        : html`<img
-            class="exam-picture"
-            src=${card.picture}
-            alt="Imagen de la pregunta"
-            loading="lazy"
-            decoding="async"
-          />`
-    }
+    ${card.picture === undefined ? nothing : questionPictureTemplate(card.picture, 'exam-picture')}
     <ul class="review-rows">
-      ${card.rows.map((row) => html`<li class="review-row">${reviewMark(row.mark)}<span>${row.text}</span></li>`)}
+      ${card.rows.map(
+        (row) =>
+          html`<li class="review-row">
+            ${reviewMark(row.mark)}<span
+              ><span class="exam-letter">${letterLabel(row.letter)}</span>${row.text}</span
+            >
+          </li>`,
+      )}
     </ul>
+    ${
+      card.explanation === ''
+        ? nothing
+        : html`<p class="review-explicacion"><strong>Explicación:</strong> ${card.explanation}</p>`
+    }
   </article>
 `;
 
-/** The score sheet: its title bar, the four score rows with "Nuevo", the review of every question, "Nuevo". */
+const verdictRow = (verdict: VerdictView | undefined) =>
+  verdict === undefined
+    ? nothing
+    : html`<p class="score-verdict ${verdict.passed ? 'score-verdict-passed' : 'score-verdict-failed'}">
+        <strong>${verdict.text}</strong><span>${verdict.minimum}</span>
+      </p>`;
+
+/** "Todas" and "Solo errores", and a line when the chosen filter leaves no card. */
+function reviewFilter(sheet: ScoreSheet) {
+  const choice = (label: string, only: boolean) =>
+    html`<button
+      type="button"
+      class="review-filter-choice"
+      aria-pressed=${sheet.onlyMistakes === only ? 'true' : 'false'}
+      @click=${() => {
+        sheet.showOnlyMistakes(only);
+      }}
+    >
+      ${label}
+    </button>`;
+  const noMistakes = sheet.onlyMistakes && !sheet.review.some((card) => card.result === 'wrong');
+  return html`
+    <div class="review-filter" role="group" aria-label="Preguntas de la revisión">
+      ${choice('Todas', false)} ${choice('Solo errores', true)}
+    </div>
+    ${noMistakes ? html`<p class="review-none">No hay errores en este examen.</p>` : nothing}
+  `;
+}
+
+/**
+ * The score sheet: its title bar, the four score rows (with the verdict at the exam's end) and "Nuevo", the
+ * review's filter, the review of every question, "Nuevo".
+ */
 export const scoreSheet = (sheet: ScoreSheet) => html`
   <ion-toolbar color="success">
-    <ion-title>Tu puntuación</ion-title>
+    <ion-title><h2 class="score-title">Tu puntuación</h2></ion-title>
     <ion-buttons slot="end">
       <ion-button aria-label="Cerrar" @click=${sheet.close}>
         <ion-icon slot="icon-only" .icon=${close} aria-hidden="true"></ion-icon>
@@ -78,16 +121,23 @@ export const scoreSheet = (sheet: ScoreSheet) => html`
         </div>
         <div class="score-row">
           <dt>Puntaje</dt>
-          <dd>${sheet.score.position}</dd>
+          <dd>${sheet.score.score}</dd>
         </div>
         <div class="score-row score-time">
           <dt>Su tiempo</dt>
           <dd>${sheet.score.elapsed}</dd>
         </div>
       </dl>
-      ${newExamButton(sheet.newExam)}
+      ${verdictRow(sheet.score.verdict)} ${newExamButton(sheet.newExam)}
     </section>
-    <div class="review-list">${repeat(sheet.review, (card) => card.record, reviewCard)}</div>
+    ${reviewFilter(sheet)}
+    <div class="review-list">
+      ${repeat(
+        sheet.review,
+        (card) => card.record,
+        (card) => reviewCard(card, sheet.onlyMistakes),
+      )}
+    </div>
     <section class="exam-card">${newExamButton(sheet.newExam)}</section>
   </ion-content>
 `;

@@ -17,6 +17,8 @@ export interface ExamDialogsDeps {
   scope: Scope;
   /** The score sheet went away by a swipe or the back key, not by its close button. */
   onScoreClosed: () => void;
+  /** The score sheet has gone, however it went: the focus is the page's to place. */
+  onScoreDismissed: () => void;
 }
 
 export interface ExamDialogs {
@@ -31,6 +33,7 @@ export interface ExamDialogs {
 
 interface Dialog {
   sync: ModalSync;
+  modal: HTMLIonModalElement;
   page: HTMLElement;
 }
 
@@ -52,13 +55,17 @@ function createDialog(
   deps: ExamDialogsDeps,
   label: string,
   css: string,
-  options: { backdropDismiss: boolean },
+  options: { backdropDismiss: boolean; takesFocus: boolean },
   onClosedByUser: () => void,
 ): Dialog {
   const modal = document.createElement('ion-modal');
   modal.className = css;
   modal.setAttribute('aria-label', label);
   modal.backdropDismiss = options.backdropDismiss;
+  if (!options.takesFocus) {
+    modal.keyboardClose = false;
+    modal.focusTrap = false;
+  }
   modal.enterAnimation = slideIn;
   modal.leaveAnimation = slideOut;
   const page = document.createElement('div');
@@ -68,7 +75,7 @@ function createDialog(
   deps.scope.add(() => {
     void closeForGood(modal);
   });
-  return { sync: createModalSync(modal, onClosedByUser), page };
+  return { sync: createModalSync(modal, onClosedByUser), modal, page };
 }
 
 export function createExamDialogs(deps: ExamDialogsDeps): ExamDialogs {
@@ -78,16 +85,18 @@ export function createExamDialogs(deps: ExamDialogsDeps): ExamDialogs {
     deps,
     'Resultado de la respuesta',
     'exam-feedback',
-    { backdropDismiss: false },
+    // Its verdict is told by the page's live region; the focus moves on to the next question meanwhile.
+    { backdropDismiss: false, takesFocus: false },
     () => undefined,
   );
   const scoreDialog = createDialog(
     deps,
     'Tu puntuación',
     'exam-score',
-    { backdropDismiss: true },
+    { backdropDismiss: true, takesFocus: true },
     deps.onScoreClosed,
   );
+  scoreDialog.modal.addEventListener('ionModalDidDismiss', deps.onScoreDismissed);
 
   const show = (dialog: Dialog, content: TemplateResult | undefined): void => {
     if (content) render(content, dialog.page);

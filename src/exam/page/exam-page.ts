@@ -6,12 +6,16 @@ import { createPageLoader } from '../../shell/page-loader';
 import { setUpPage } from '../../shell/page-setup';
 import { category, categoryOfPage, pageName } from '../../questions/catalogue';
 import type { Letter } from '../../questions/question-record';
+import { keepExamProgress } from '../../progress/exam-progress';
 import { examScreen } from '../../templates/exam-screen';
 import type { ScoreSheet } from '../../templates/score-sheet';
 import { createCountdown } from '../countdown';
 import type { ExamDialogs } from './exam-dialogs';
 import { createExamEngine } from '../exam-engine';
-import { feedbackView, questionView, reviewCard, scoreView } from '../exam-view';
+import { emptyExamText, feedbackView, questionView, reviewCard, scoreView } from '../exam-view';
+import { followLoads } from '../../questions/load-outcome';
+import { timeAnnouncement, timeTone } from '../time-left';
+import { createExamFocus } from './exam-focus';
 
 export const examPage: PageFactory = (ctx): PageController => {
   const { showAuthorizationPrompt } = setUpPage(ctx);
@@ -47,6 +51,15 @@ export const examPage: PageFactory = (ctx): PageController => {
   };
   scope.add(engine.events.on('fifteenth_answer', forward('fifteenth_answer')));
   scope.add(engine.events.on('exam_end', forward('exam_end')));
+  keepExamProgress({ key, engine, keeper: ctx.services.progress, clock: ctx.services.clock, scope });
+
+  // The review's filter: every question, or only those answered wrongly. A new exam shows them all again.
+  let onlyMistakes = false;
+  scope.add(
+    engine.events.on('exam_ready', () => {
+      onlyMistakes = false;
+    }),
+  );
 
   let dialogs: ExamDialogs | undefined;
   let dialogsCreated = false;
@@ -59,9 +72,11 @@ export const examPage: PageFactory = (ctx): PageController => {
     return undefined;
   });
 
-  const openScoreSheet = (): void => {
+  const focus = createExamFocus(ctx.scope);
+  const openScoreSheet = (openedBy: 'user' | 'exam'): void => {
     if (!dialogsCreated) return;
     scoreOpen = true;
+    focus.scoreOpened(openedBy);
     ctx.requestRender();
   };
   const closeScoreSheet = (): void => {
@@ -82,6 +97,9 @@ export const examPage: PageFactory = (ctx): PageController => {
             scoreOpen = false;
             ctx.requestRender();
           },
+          onScoreDismissed: () => {
+            focus.scoreDismissed();
+          },
         });
         prepareScore();
         ctx.requestRender();
@@ -98,7 +116,11 @@ export const examPage: PageFactory = (ctx): PageController => {
   };
 
   scope.add(engine.events.on('exam_ready', createDialogs));
-  scope.add(engine.events.on('exam_end', openScoreSheet));
+  scope.add(
+    engine.events.on('exam_end', () => {
+      openScoreSheet('exam');
+    }),
+  );
   // Built after the advertising's and the score sheet's receivers of the exam's end, so it stops last.
   const countdown = createCountdown({ scope, events: engine.events });
 
@@ -109,7 +131,18 @@ export const examPage: PageFactory = (ctx): PageController => {
     }),
   );
   scope.add(engine.events.on('answer_judged', showFeedback(true)));
+  scope.add(
+    engine.events.on('answer_judged', () => {
+      focus.tell(engine.current?.congrats_text ?? '');
+    }),
+  );
   scope.add(engine.events.on('step_done', showFeedback(false)));
+  scope.add(
+    engine.events.on('step_done', () => {
+      // The next question takes the focus once it has been drawn; the score sheet takes it at the end.
+      if (!engine.ended) focus.questionShown();
+    }),
+  );
   scope.add(engine.events.on('step_cancelled', showFeedback(false)));
   const rerender = (): void => {
     ctx.requestRender();
@@ -118,6 +151,14 @@ export const examPage: PageFactory = (ctx): PageController => {
   scope.add(engine.events.on('exam_ready', prepareScore));
   scope.add(engine.events.on('step_done', prepareScore));
   scope.add(countdown.events.on('changed', rerender));
+  scope.add(
+    countdown.events.on('changed', () => {
+      const told = timeAnnouncement(countdown.text);
+      if (told !== undefined) focus.tell(told);
+    }),
+  );
+
+  const loads = followLoads(loader.events, scope, rerender);
 
   let refresher: HTMLIonRefresherElement | undefined;
   scope.add(
@@ -127,8 +168,17 @@ export const examPage: PageFactory = (ctx): PageController => {
   );
 
   const scoreSheetModel = (): ScoreSheet => ({
-    score: scoreView(engine.current, countdown.elapsed),
-    review: engine.questions.map(reviewCard),
+    score: scoreView(engine.current, countdown.elapsed, {
+      questions: engine.questions.length,
+      ended: engine.ended,
+      passMark: ctx.services.settings.passMark,
+    }),
+    review: engine.questions.map((record, position) => reviewCard(record, engine.verdicts.get(position))),
+    onlyMistakes,
+    showOnlyMistakes: (only) => {
+      onlyMistakes = only;
+      ctx.requestRender();
+    },
     close: closeScoreSheet,
     newExam: () => {
       ctx.nav.back();
@@ -150,19 +200,32 @@ export const examPage: PageFactory = (ctx): PageController => {
 
   return {
     title: category(key).title,
+    documentTitle: `${category(key).title} · Examen`,
     render() {
       dialogs?.update({
         feedback: feedbackOpen ? feedbackView(engine.current) : undefined,
         score: scoreOpen ? scoreSheetModel() : undefined,
       });
+      const total = engine.questions.length;
       return examScreen({
         countdown: countdown.text,
+        countdownTone: timeTone(countdown.text),
         position: engine.current?.remaining ?? '',
+        spokenPosition: total === 0 ? '' : `Pregunta ${String(engine.currentIndex + 1)} de ${String(total)}`,
+        answered: engine.correctAnswers + engine.wrongAnswers,
+        total,
+        questionId: focus.questionId,
+        questionHeading: focus.questionHeading,
+        scoreButton: focus.scoreButton,
+        notice: focus.notice,
         question: questionView(engine.current),
+        empty: emptyExamText(engine.current, loads, loader.set),
         choice: engine.choice,
         choose,
         next: answerChoice,
-        openScore: openScoreSheet,
+        openScore: () => {
+          openScoreSheet('user');
+        },
         refresh: () => {
           engine.refresh();
         },

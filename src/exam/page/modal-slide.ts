@@ -1,7 +1,9 @@
 import { createAnimation } from '@ionic/core/components';
 
+import { overlayFadeIn, overlayFadeOut, prefersReducedMotion } from '../../platform/motion';
+
 // The exam's dialogs slide in from below and out again, quicker than the platform's own modal
-// animations: the feedback stays only 500 ms in all.
+// animations: the feedback stays only 500 ms in all. Under reduced motion they fade instead.
 const SLIDE_MS = 180;
 
 function slide(baseEl: HTMLElement) {
@@ -22,5 +24,7 @@ function slide(baseEl: HTMLElement) {
     .addAnimation([backdrop, wrapper]);
 }
 
-export const slideIn = (baseEl: HTMLElement) => slide(baseEl);
-export const slideOut = (baseEl: HTMLElement) => slide(baseEl).direction('reverse');
+export const slideIn = (baseEl: HTMLElement) =>
+  prefersReducedMotion() ? overlayFadeIn(baseEl) : slide(baseEl);
+export const slideOut = (baseEl: HTMLElement) =>
+  prefersReducedMotion() ? overlayFadeOut(baseEl) : slide(baseEl).direction('reverse');

@@ -1,0 +1,22 @@
+import { isRecord } from './question-record';
+
+/** "1 pregunta", "64 preguntas". */
+export const questionCount = (count: number): string =>
+  count === 1 ? '1 pregunta' : `${String(count)} preguntas`;
+
+/**
+ * How many questions a stored set holds (its entries that are records); `undefined` when the text is no
+ * list or holds none, so that nothing is told.
+ */
+export function storedQuestionCount(stored: string | undefined): number | undefined {
+  if (stored === undefined) return undefined;
+  let set: unknown;
+  try {
+    set = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(set)) return undefined;
+  const count = set.filter(isRecord).length;
+  return count > 0 ? count : undefined;
+}
