@@ -93,9 +93,14 @@ async function throughOptions(page: Page, entry: 'Biblioteca' | 'Sobre nosotros'
 
 async function answer(page: Page, pick: () => number): Promise<void> {
   const radios = current(page).getByRole('radio');
-  await radios.nth(Math.floor(pick() * (await radios.count()))).click();
+  const chosen = radios.nth(Math.floor(pick() * (await radios.count())));
   const next = current(page).getByRole('button', { name: 'Siguiente' });
-  await advanceUntil(page, 300, () => expect(next).toBeVisible(SHORT));
+  // The service's draw may come after a stored one and start the exam again before its first answer,
+  // taking the choice with it: the learner then chooses again.
+  await advanceUntil(page, 1_000, async () => {
+    if ((await current(page).getByRole('radio', { checked: true }).count()) === 0) await chosen.click();
+    await expect(next).toBeVisible(SHORT);
+  });
   await tap(page, next);
 }
 

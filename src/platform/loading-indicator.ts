@@ -1,7 +1,10 @@
 import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
 
 import './loading-indicator.css';
+import { prefersReducedMotion, REDUCED_MOTION_MS } from './motion';
 import type { LoadingIndicator } from './ports';
+
+const FADE_MS = 150;
 
 /**
  * A page's own loading indicator: a spinner over the page element `page`, which it covers alone. The
@@ -36,7 +39,10 @@ export function createLoadingIndicator(page: HTMLElement): LoadingIndicator {
       if (!leaving) return;
       // It lets taps through at once, and fades out as the platform's own indicator does.
       leaving.style.pointerEvents = 'none';
-      const fading = leaving.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 150, easing: 'ease-in' });
+      const fading = leaving.animate([{ opacity: 1 }, { opacity: 0 }], {
+        duration: prefersReducedMotion() ? REDUCED_MOTION_MS : FADE_MS,
+        easing: 'ease-in',
+      });
       const remove = () => {
         leaving.remove();
       };
