@@ -12,12 +12,16 @@ let dist = '';
 let service: RunningService;
 
 const SCRIPT = `console.log(${JSON.stringify('Brenvia '.repeat(400))});\n`;
+const POLICY = "default-src 'self'; script-src 'self'; object-src 'none'";
 
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'brenvia-dist-'));
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, 'data', 'images'), { recursive: true });
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Brenvia</title>');
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}" /><title>Brenvia</title>`,
+  );
   writeFileSync(join(dist, 'assets', 'index-Cx81a9.js'), SCRIPT);
   writeFileSync(join(dist, 'assets', 'index-D4f2.css'), 'body{margin:0}');
   writeFileSync(join(dist, 'sw.js'), SCRIPT);
@@ -96,6 +100,33 @@ describe('serving the built app', () => {
       `GET /sw.js HTTP/1.1\r\nHost: x\r\nIf-None-Match: ${etag}`,
     );
     expect(otherCoding.status).toBe(200);
+  });
+
+  it.each([
+    ['/', `${POLICY}; frame-ancestors 'none'`],
+    ['/index.html', `${POLICY}; frame-ancestors 'none'`],
+    // A page without a policy of its own still may not be framed.
+    ['/plain.html', "frame-ancestors 'none'"],
+  ])('sends %s with its policy, no referrer and no framing', async (path, policy) => {
+    writeFileSync(join(dist, 'plain.html'), '<!doctype html><title>Otra</title>');
+    for (const method of ['GET', 'HEAD']) {
+      const { headers } = await fetch(`${service.origin}${path}`, { method });
+      expect(headers.get('content-security-policy')).toBe(policy);
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+      expect(headers.get('x-frame-options')).toBe('DENY');
+    }
+  });
+
+  it('sends the page rules with pages only', async () => {
+    for (const path of [
+      '/assets/index-Cx81a9.js',
+      '/manifest.webmanifest',
+      '/data/images/logo.svg',
+      '/nada',
+    ]) {
+      const { headers } = await fetch(`${service.origin}${path}`);
+      expect([headers.get('content-security-policy'), headers.get('x-frame-options')]).toEqual([null, null]);
+    }
   });
 
   it('serves a file anew once it changes on disk', async () => {

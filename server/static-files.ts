@@ -1,6 +1,7 @@
 // The built app, served from its folder: nothing outside it is reachable, file contents are kept in
 // memory until the file changes on disk, hashed assets are cached for a year and everything else is
-// revalidated on every use (the pages and the service worker must never be stale).
+// revalidated on every use (the pages and the service worker must never be stale). Pages carry their
+// policy and the framing and referrer rules as headers (page-headers.ts).
 
 import { open, realpath, stat } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
@@ -8,6 +9,7 @@ import { join, resolve, sep } from 'node:path';
 import { type Answer, textAnswer } from './answer.ts';
 import { CompressedForms } from './compression.ts';
 import { fileTypeOf } from './content-types.ts';
+import { pageHeaders } from './page-headers.ts';
 import type { RequestTarget } from './request-target.ts';
 
 /** Vite's content-hashed output: a changed file gets a new name, so a year is safe. */
@@ -67,6 +69,7 @@ export class StaticFiles {
         'Cache-Control': segments[0] === HASHED_FOLDER && segments.length > 1 ? HASHED : REVALIDATE,
         ETag: `"${opened.size.toString(36)}-${Math.trunc(opened.mtimeMs).toString(36)}"`,
         'Last-Modified': opened.mtime.toUTCString(),
+        ...(type.startsWith('text/html') ? pageHeaders(body.toString('utf8')) : {}),
       },
       body,
       compression: compressible ? new CompressedForms(body) : undefined,

@@ -17,6 +17,7 @@ import { createProgressKeeper } from './progress/progress-keeper';
 import { realTimers } from './platform/timers';
 import { createNavigation } from './app/navigation';
 import { everyCategoryPage } from './questions/catalogue';
+import { createStoredSets } from './questions/stored-sets';
 import { createHttp } from './platform/http';
 import { setUpIonic } from './platform/ionic';
 import { afterFirstPaint } from './platform/first-paint';
@@ -80,6 +81,7 @@ const services: AppServices = {
   questions: {
     http: createHttp({ fetch: window.fetch.bind(window) }),
     store,
+    storedSets: createStoredSets(store),
     alerts: lazyAlerts(),
     newLoadingIndicator: lazyLoadingIndicator,
     services: { service_a: settings.service_a, service_b: settings.service_b },

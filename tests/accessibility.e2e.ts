@@ -129,7 +129,7 @@ for (const scheme of SCHEMES) {
     test('the study page with its cards and a search that finds nothing', async ({ page }) => {
       await page.goto('/index.html#/brenvia/estudiar_moto');
       await expect(content(page).getByRole('article').nth(3)).toBeVisible({ timeout: 15_000 });
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toHaveCount(0);
       await check(page, scheme, 'estudiar_moto');
       await page.getByRole('searchbox').fill('zzz');
       await expect(content(page).getByText('No se han encontrado resultados...!')).toBeVisible();
@@ -146,7 +146,9 @@ for (const scheme of SCHEMES) {
         else await route.fulfill({ status: 401, body: '' });
       });
       await page.goto('/index.html#/brenvia/estudiar_carga');
-      await advanceUntil(page, 1_000, () => expect(page.locator('ion-loading')).toBeVisible(SHORT));
+      await advanceUntil(page, 1_000, () =>
+        expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toBeVisible(SHORT),
+      );
       await check(page, scheme, 'cargando', true);
 
       service.answer = 'fail';
@@ -186,7 +188,9 @@ for (const scheme of SCHEMES) {
       await page.route('**/xb/motos/**', (route) => route.fulfill({ json: EXAM_DRAW }));
       await page.goto('/index.html#/brenvia/test_moto');
       await advanceUntil(page, 2_000, () => expect(page.locator('ion-badge')).toHaveText('1/2', SHORT));
-      await advanceUntil(page, 1_000, () => expect(page.locator('ion-loading')).toHaveCount(0, SHORT));
+      await advanceUntil(page, 1_000, () =>
+        expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toHaveCount(0, SHORT),
+      );
       await advanceUntil(page, 1_000, () =>
         expect(content(page).locator('img')).toHaveJSProperty('complete', true, SHORT),
       );

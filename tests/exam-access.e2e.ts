@@ -37,7 +37,9 @@ async function openExam(page: Page, count: number): Promise<void> {
   await advanceUntil(page, 2_000, () =>
     expect(page.locator('ion-badge')).toHaveText(`1/${String(count)}`, SHORT),
   );
-  await advanceUntil(page, 1_000, () => expect(page.locator('ion-loading')).toHaveCount(0, SHORT));
+  await advanceUntil(page, 1_000, () =>
+    expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toHaveCount(0, SHORT),
+  );
 }
 
 /** From the keyboard alone: Tab to the alternatives, an arrow to choose, Tab to "Siguiente", Enter. */
@@ -197,7 +199,7 @@ test('an alternative reached from the keyboard is never left under the footer of
   await page.goto('/index.html#/brenvia/test_moto');
   const radios = main(page).getByRole('radio');
   await expect(radios).toHaveCount(4, { timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toHaveCount(0);
   await radios.first().click();
   await expect(siguiente(page)).toBeVisible();
   const clear = async (row: number) => {

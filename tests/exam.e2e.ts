@@ -355,6 +355,36 @@ test.describe('a bad answer from the service never breaks the page', () => {
     expect(errors).toEqual([]);
   });
 
+  test('answers without questions leave the stored draw for the next visit without network', async ({
+    page,
+  }) => {
+    // One visit per answer, then one with the service out of reach.
+    const answers: unknown[] = [
+      draw(30),
+      [],
+      { error: 'Internal Server Error' },
+      { data: { status: 500 } },
+      null,
+    ];
+    let visit = 0;
+    await page.route('**/xb/motos/**', async (route) => {
+      if (visit < answers.length) await route.fulfill({ json: answers[visit] });
+      else await route.abort('internetdisconnected');
+    });
+    await openExam(page);
+    await expect(position(page)).toHaveText('1/30');
+    for (visit = 1; visit < answers.length; visit += 1) {
+      await page.reload();
+      await advance(page, 600);
+      // The page takes the answer as it came: the exam on the stored draw gives way to no exam.
+      await expect(position(page)).toHaveText('');
+    }
+    await page.reload();
+    await advance(page, 600);
+    await expect(position(page)).toHaveText('1/30');
+    await expect(page.getByRole('main').getByText('¿Qué indica la señal número 1?')).toBeVisible();
+  });
+
   test('a body that is no JSON brings the network alert and an empty exam', async ({ page }) => {
     await serveExam(page, '<html>mantenimiento</html>');
     await openExam(page);
@@ -416,7 +446,9 @@ test('the exam page, its feedback and its score sheet pass axe', async ({ page }
     return found.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
   };
   // The loading indicator goes first: its own animation runs in real time.
-  await advanceUntil(page, 1_000, () => expect(page.locator('ion-loading')).toHaveCount(0, SHORT));
+  await advanceUntil(page, 1_000, () =>
+    expect(page.getByRole('progressbar', { name: 'Cargando las preguntas' })).toHaveCount(0, SHORT),
+  );
   expect(await violations()).toEqual([]);
   await answer(page, 'Alternativa 1b');
   await expectVerdict(page, 'Correcto');
@@ -465,7 +497,7 @@ test('pulling the page down starts a new exam on a new draw', async ({ page }) =
   await page.getByRole('radio', { name: 'Alternativa 1a' }).click();
   await siguiente(page).click();
   await expect(position(page)).toHaveText('2/30');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByRole('progressbar', { name: 'Cargando las preguntas' })).toHaveCount(0);
 
   await pullExam(page);
   await expect(
@@ -476,30 +508,35 @@ test('pulling the page down starts a new exam on a new draw', async ({ page }) =
   await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
 });
 
+/** Serves the motorcycle exam's requests only once `gate` opens; the clock moves on meanwhile. */
+async function serveLate(page: Page, body: unknown): Promise<{ release(): void }> {
+  const gate = holdBack(page);
+  await page.unroute('**/xb/motos/**');
+  await page.route('**/xb/motos/**', async (route) => {
+    await gate.wait(route);
+    await route.fulfill({ json: body });
+  });
+  return gate;
+}
+
+const renamed = (prefix: string) =>
+  draw(30).map((entry) => ({ ...entry, pregunta: `${prefix}: ${String(entry.pregunta)}` }));
+
 test('an open score sheet follows the exam that starts on the service draw after the stored one', async ({
   page,
 }) => {
-  const first = draw(30);
-  await serveExam(page, first);
+  await serveExam(page, draw(30));
   await openExam(page);
   await expect(position(page)).toHaveText('1/30');
 
   // The next visit starts on the stored draw at once; the service's draw is held back until the sheet is open.
-  const held = holdBack(page);
-  const second = draw(30).map((entry) => ({ ...entry, pregunta: `Nueva: ${String(entry.pregunta)}` }));
-  await page.unroute('**/xb/motos/**');
-  await page.route('**/xb/motos/**', async (route) => {
-    await held.wait(route);
-    await route.fulfill({ json: second });
-  });
+  const late = await serveLate(page, renamed('Nueva'));
   await page.reload();
   await advance(page, 600);
-  await answer(page, 'Alternativa 1b');
-  await stepDone(page);
   await openScoreSheet(page);
-  await expectScore(page, ['Correcto 1', 'Incorrecto 0', 'Puntaje 1/30', /Su tiempo/]);
+  await expectScore(page, ['Correcto 0', 'Incorrecto 0', 'Puntaje 0/30', /Su tiempo/]);
 
-  held.release();
+  late.release();
   await advanceUntil(page, 1_000, () =>
     expect(scoreSheet(page).getByText('Nueva: ¿Qué indica la señal número 1?')).toBeVisible(SHORT),
   );
@@ -507,5 +544,37 @@ test('an open score sheet follows the exam that starts on the service draw after
   await expect(scoreSheet(page).getByRole('img', { name: 'Tu respuesta' })).toHaveCount(0);
   await scoreSheet(page).getByRole('button', { name: 'Cerrar' }).click();
   await advanceUntil(page, 1_000, () => expect(scoreSheet(page)).toBeHidden(SHORT));
+  await expect(page.getByRole('main').getByText('Nueva: ¿Qué indica la señal número 1?')).toBeVisible();
+});
+
+test('a draw that arrives after the first answer is kept for the next exam, and the exam goes on', async ({
+  page,
+}) => {
+  await serveExam(page, draw(30));
+  await openExam(page);
+
+  const late = await serveLate(page, renamed('Nueva'));
+  await page.reload();
+  await advance(page, 600);
+  await answer(page, 'Alternativa 1b');
+  await stepDone(page);
+  await answer(page, 'Alternativa 2c');
+  await stepDone(page);
+  await expect(position(page)).toHaveText('3/30');
+
+  late.release();
+  await advance(page, 1_500);
+  await expect(position(page)).toHaveText('3/30');
+  await expect(page.getByRole('main').getByText('¿Qué indica la señal número 3?')).toBeVisible();
+  // The countdown was not started again either.
+  await expect(countdown(page)).not.toHaveText('30:00');
+  await openScoreSheet(page);
+  await expectScore(page, ['Correcto 2', 'Incorrecto 0', 'Puntaje 2/30', /Su tiempo/]);
+  await expect(scoreSheet(page).getByText('Nueva:', { exact: false })).toHaveCount(0);
+
+  // The next visit starts on that draw, kept in the store, while the service does not answer.
+  await serveLate(page, draw(30));
+  await page.reload();
+  await advance(page, 600);
   await expect(page.getByRole('main').getByText('Nueva: ¿Qué indica la señal número 1?')).toBeVisible();
 });

@@ -122,7 +122,7 @@ for (const scheme of SCHEMES) {
       ] as const) {
         await page.goto(`/index.html#/brenvia/${address}`);
         await expect(title(page, pageTitle)).toBeVisible({ timeout: 15_000 });
-        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toHaveCount(0);
         expect(await tabThrough(page, presses), address).toEqual([]);
       }
     });
@@ -130,7 +130,7 @@ for (const scheme of SCHEMES) {
     test('on the exam, its alternatives, "Siguiente" and the score sheet', async ({ page }) => {
       await page.goto('/index.html#/brenvia/test_moto');
       await expect(page.locator('ion-badge')).toHaveText('1/30', { timeout: 15_000 });
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toHaveCount(0);
       await page.getByRole('main').getByRole('radio').first().click();
       await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
       await page.keyboard.press('Shift+Tab');

@@ -122,7 +122,7 @@ test.describe('study list by keyboard', () => {
     await open(page, '#/brenvia/categoria_moto', 'Moto');
     await page.getByRole('link', { name: 'Estudiar' }).click();
     await expect(cards(page).nth(99)).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toHaveCount(0);
     // The loading indicator has come and gone without taking the focus away.
     await expect(title(page, 'Moto')).toBeFocused();
     const steps: [string, (before: number, after: number) => boolean][] = [

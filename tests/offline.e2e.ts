@@ -153,6 +153,17 @@ test('question requests are never answered by the worker: the network or nothing
   await expect(page.goto('/xb/motos/?format=json')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
 });
 
+test('an address that does not decode reaches the server, with the worker in control', async ({ page }) => {
+  await page.goto('/index.html');
+  await keptOnThePhone(page);
+  await page.reload();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  for (const address of ['/%zz', '/index.html%']) {
+    const answer = await page.goto(address);
+    expect(answer?.status(), address).toBe(400);
+  }
+});
+
 test.describe('retry page', () => {
   test('says the network is missing and "Retry" starts the app afresh on the home screen', async ({
     page,

@@ -68,7 +68,7 @@ test.describe('a text size of 200%', () => {
       page,
     }) => {
       await open(page, screen.address, screen.title);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toHaveCount(0);
       const before = await textSizes(page);
       await setTextSize(page, 32);
       const after = await textSizes(page);
@@ -123,7 +123,7 @@ test.describe('tap targets', () => {
   for (const screen of SCREENS) {
     test(`every control of ${screen.address} is at least 44x44`, async ({ page }) => {
       await open(page, screen.address, screen.title);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toHaveCount(0);
       expect(await smallTargets(page)).toEqual([]);
     });
   }
@@ -152,7 +152,7 @@ test('on the exam, "Siguiente", the award-ribbon button and the score sheet\'s "
   page,
 }) => {
   await open(page, '#/brenvia/test_moto', 'Moto');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toHaveCount(0);
   await content(page).getByRole('radio').first().click();
   await expect(page.getByRole('button', { name: 'Siguiente' })).toBeVisible();
   expect(await smallTargets(page)).toEqual([]);

@@ -386,7 +386,7 @@ test.describe('study page', () => {
     await page.goto(STUDY);
     await expect(cards(page).first().getByRole('heading')).toHaveText('1. Primera 1', { timeout: 15_000 });
     // The loading indicator covers the page until 200 ms after the answer.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Cargando las preguntas' })).toHaveCount(0);
 
     await pullStudy(page);
 
@@ -514,7 +514,7 @@ test.describe('study page', () => {
     await serveSet(page, bank(20));
     await page.goto(STUDY);
     await expect(cards(page)).toHaveCount(20, { timeout: 15_000 });
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Cargando las preguntas' })).toHaveCount(0);
     const axe = async () => {
       const { violations } = await new AxeBuilder({ page }).analyze();
       return violations.map(

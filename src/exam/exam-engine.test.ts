@@ -120,13 +120,14 @@ describe('set-up', () => {
     expect(second?.id_aux).toBe(2);
   });
 
-  it('while question 12 is shown starts again at question 1 with no crosses and a fresh answer count', () => {
+  it('after a pull-to-refresh on question 12 starts again at question 1 with no crosses and a fresh answer count', () => {
     const set = questions(30);
     const page = examPage(set);
     page.engine.setUp();
     for (let i = 0; i < 11; i++) page.answer(wrongLetter(page.engine.current));
     expect(page.engine.current).toBe(set[11]);
 
+    page.engine.refresh();
     page.engine.setUp();
     expect(page.engine).toMatchObject({
       currentIndex: 0,
@@ -146,7 +147,7 @@ describe('set-up', () => {
     expect(page.log.slice(-2)).toEqual(['fifteenth_answer', 'answer_judged']);
   });
 
-  it('twice on the same records leaves no cross of the first exam in the second one’s review', () => {
+  it('twice on the same records (a reload that failed) leaves no cross of the first exam in the second one’s review', () => {
     const set = questions(3);
     const page = examPage(set);
     page.engine.setUp();
@@ -155,6 +156,7 @@ describe('set-up', () => {
 
     expect([...page.engine.verdicts]).toEqual([[0, false]]);
 
+    page.engine.refresh();
     page.engine.setUp();
     expect(page.engine.verdicts.size).toBe(0);
     page.answer(rightLetter(set[0]));
@@ -318,7 +320,7 @@ describe('answering', () => {
   });
 });
 
-describe('a set-up while a step is due', () => {
+describe('a reload asked for while a step is due', () => {
   it.each<[string, (first: QuestionRecord[]) => unknown]>([
     ['the service’s set', () => questions(30)],
     ['the same set', (first) => first],
@@ -329,6 +331,7 @@ describe('a set-up while a step is due', () => {
     page.engine.setUp();
     page.engine.answer('b');
     vi.advanceTimersByTime(STEP_MS - 200);
+    page.engine.refresh();
     page.deliver(next(first));
     page.log.length = 0;
 
@@ -344,7 +347,9 @@ describe('a set-up while a step is due', () => {
     const page = examPage(questions(30));
     page.engine.setUp();
     page.engine.answer('a');
+    page.engine.refresh();
     page.engine.setUp();
+    expect(page.engine.currentIndex).toBe(0);
 
     page.answer('a');
     expect(page.engine.currentIndex).toBe(1);
@@ -355,8 +360,109 @@ describe('a set-up while a step is due', () => {
     const page = examPage(questions(3));
     page.engine.setUp();
     page.answer('a');
+    page.engine.refresh();
     page.engine.setUp();
     expect(page.log).not.toContain('step_cancelled');
+    expect(page.engine.currentIndex).toBe(0);
+  });
+});
+
+describe('a set delivered after the learner has answered', () => {
+  it.each<[string, (page: ReturnType<typeof examPage>) => void, number]>([
+    [
+      'on question 3',
+      (page) => {
+        page.answer('a');
+        page.answer('a');
+      },
+      2,
+    ],
+    [
+      // The step still comes: question 2 follows the answer.
+      'while the step is due',
+      (page) => {
+        page.engine.answer('b');
+        vi.advanceTimersByTime(STEP_MS - 100);
+      },
+      1,
+    ],
+    [
+      'after the end',
+      (page) => {
+        for (let i = 0; i < 30; i++) page.answer('a');
+      },
+      29,
+    ],
+  ])('%s: the exam goes on, the set waits for the next exam', (_, play, indexAfter) => {
+    const first = questions(30);
+    const page = examPage(first);
+    page.engine.setUp();
+    play(page);
+    const before = {
+      questions: page.engine.questions,
+      currentIndex: page.engine.currentIndex,
+      correctAnswers: page.engine.correctAnswers,
+      wrongAnswers: page.engine.wrongAnswers,
+      ended: page.engine.ended,
+    };
+    page.log.length = 0;
+
+    for (const late of [questions(30), [], { data: { status: 401 } }]) {
+      page.deliver(late);
+      page.engine.setUp();
+    }
+    expect(page.log).toEqual([]);
+    expect(page.engine).toMatchObject(before);
+    expect(page.engine.questions[0]).toBe(first[0]);
+    expect(page.lines).toEqual([]);
+    vi.advanceTimersByTime(STEP_MS);
+    expect(page.engine.currentIndex).toBe(indexAfter);
+  });
+
+  it('before the first answer starts the exam again on the new set', () => {
+    const page = examPage(questions(30));
+    page.engine.setUp();
+    page.engine.choose('b');
+    const draw = questions(30);
+    page.deliver(draw);
+    page.engine.setUp();
+    expect(page.engine.current).toBe(draw[0]);
+    expect(page.log.at(-1)).toBe('exam_ready');
+  });
+
+  it('a pull-to-refresh starts it again, at each set-up of the reload until the next answer', () => {
+    const page = examPage(questions(30));
+    page.engine.setUp();
+    page.answer('a');
+    page.engine.refresh();
+    const settled = questions(30);
+    page.deliver(settled);
+    page.engine.setUp();
+    expect(page.engine.current).toBe(settled[0]);
+    const fallback = questions(30);
+    page.deliver(fallback);
+    page.engine.setUp();
+    expect(page.engine.current).toBe(fallback[0]);
+
+    page.answer('a');
+    page.deliver(questions(30));
+    page.engine.setUp();
+    expect(page.engine.questions[0]).toBe(fallback[0]);
+    expect(page.engine.currentIndex).toBe(1);
+  });
+
+  it('a reload that brings no questions leaves no exam, and the next set with questions starts one', () => {
+    const page = examPage(questions(30));
+    page.engine.setUp();
+    page.answer('a');
+    page.engine.refresh();
+    page.deliver([]);
+    page.engine.setUp();
+    expect(page.engine.current).toBeUndefined();
+    const fallback = questions(30);
+    page.deliver(fallback);
+    page.engine.setUp();
+    expect(page.engine.current).toBe(fallback[0]);
   });
 });
 
@@ -376,7 +482,7 @@ describe('answers that are not due', () => {
     expect(page.log.filter((name) => name === 'step_done')).toHaveLength(1);
   });
 
-  it('takes no answer after the end until the next set-up with questions', () => {
+  it('takes no answer after the end until a reload brings the next exam', () => {
     const set = questions(2);
     const page = examPage(set);
     page.engine.setUp();
@@ -390,6 +496,7 @@ describe('answers that are not due', () => {
     expect(page.engine.wrongChoices.get(1)).toBe('a');
     expect(page.log).toEqual([]);
 
+    page.engine.refresh();
     page.engine.setUp();
     expect(page.engine.ended).toBe(false);
     page.answer('a');

@@ -33,8 +33,9 @@ export interface ExamEvents {
   /** The step after an answer has run (after `exam_end` on the last question); the feedback is done. */
   step_done: undefined;
   /**
-   * A set-up came while a step was due and cancelled it: that answer's feedback is done although no
-   * `step_done` will come for it. Raised first in the set-up, before its `question_shown`.
+   * A set-up of a reload the learner asked for came while a step was due and cancelled it: that answer's
+   * feedback is done although no `step_done` will come for it. Raised first in the set-up, before its
+   * `question_shown`.
    */
   step_cancelled: undefined;
   /** `refresh` is about to reload the set; it does not stop anything itself. */
@@ -84,7 +85,11 @@ export interface ExamState {
 
 export interface ExamEngine extends ExamState {
   readonly events: ExamEventSource;
-  /** The page's ready hook: starts a new exam on the set at hand. Failures are logged, never thrown. */
+  /**
+   * The page's ready hook: starts a new exam on the set at hand, unless the learner has answered the exam
+   * on screen and asked for no reload since; that set then waits in the store for the next exam. Failures
+   * are logged, never thrown.
+   */
   setUp(): void;
   /** Selects an alternative (the radio group); judges nothing. */
   choose(letter: Letter): void;
@@ -93,7 +98,10 @@ export interface ExamEngine extends ExamState {
    * step to the next question (or the end); ignored when no answer is due.
    */
   answer(letter: string): void;
-  /** The pull-to-refresh: raises `refresh_started` and reloads the set; it does not set up anything itself. */
+  /**
+   * The pull-to-refresh: raises `refresh_started` and reloads the set; the set-ups of that reload start a
+   * new exam even after answers. It does not set up anything itself.
+   */
   refresh(): void;
 }
 
@@ -115,6 +123,11 @@ export function createExamEngine({ pageName, getSet, scope, console, reload }: E
   let choice: Letter | undefined = undefined;
   let pendingStep: Cancel | undefined = undefined;
   let ended = false;
+  // A set the service delivers late (its draw after the stored set's exam, a late fallback) must not throw
+  // away the answers given meanwhile: once the learner has answered, only a reload the learner asked for
+  // starts the exam again.
+  let answered = false;
+  let reloadAsked = false;
 
   function showQuestion(): void {
     choice = undefined;
@@ -144,6 +157,9 @@ export function createExamEngine({ pageName, getSet, scope, console, reload }: E
   }
 
   function startExam(): void {
+    if (answered && !reloadAsked) return;
+    answered = false;
+    reloadAsked = false;
     cancelPendingStep();
     questions = questionsOf(getSet());
     currentIndex = 0;
@@ -185,6 +201,7 @@ export function createExamEngine({ pageName, getSet, scope, console, reload }: E
   function answer(letter: string): void {
     const record = current;
     if (scope.disposed || !record || ended || pendingStep) return;
+    answered = true;
     answersSinceSetUp += 1;
     if (answersSinceSetUp === FIFTEENTH_ANSWER) events.emit('fifteenth_answer');
     const right = letter === record.clave;
@@ -250,6 +267,7 @@ export function createExamEngine({ pageName, getSet, scope, console, reload }: E
     answer,
     refresh() {
       if (scope.disposed) return;
+      reloadAsked = true;
       events.emit('refresh_started');
       reload();
     },

@@ -42,7 +42,7 @@ describe('dialogs loaded on first use', () => {
 
   it('passes show and hide on in order, so a hide asked for while loading wins', async () => {
     calls.length = 0;
-    const indicator = lazyLoadingIndicator();
+    const indicator = lazyLoadingIndicator({} as HTMLElement);
     indicator.show();
     indicator.hide();
     await loaded();

@@ -78,13 +78,16 @@ export const lazyConfirm =
     }
   };
 
-/** A page's loading indicator over `platform/loading-indicator`, loaded when the page first asks for it. */
-export function lazyLoadingIndicator(): LoadingIndicator {
+/**
+ * A page's loading indicator over `platform/loading-indicator`, over the page element `page`, loaded when
+ * the page first asks for it.
+ */
+export function lazyLoadingIndicator(page: HTMLElement): LoadingIndicator {
   let indicator: Promise<LoadingIndicator | undefined> | undefined;
   // Calls go through in order once loaded, so a hide after a show still wins.
   const want = (visible: boolean): void => {
     indicator ??= import('./loading-indicator')
-      .then(({ createLoadingIndicator }) => createLoadingIndicator())
+      .then(({ createLoadingIndicator }) => createLoadingIndicator(page))
       .catch(() => undefined);
     void indicator.then((loaded) => {
       if (visible) loaded?.show();

@@ -1,50 +1,52 @@
-import { loadingController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
-import { dialogMotion } from './motion';
+import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
+
+import './loading-indicator.css';
+import { prefersReducedMotion, REDUCED_MOTION_MS } from './motion';
 import type { LoadingIndicator } from './ports';
 
-/**
- * A page's own loading indicator over Ionic's `ion-loading`. `show` and `hide` only say what is wanted;
- * one step at a time brings the screen there, so a `hide` that comes while the indicator is still being
- * presented takes it away afterwards, and a second `show` never stacks a second indicator.
- */
-export function createLoadingIndicator(): LoadingIndicator {
-  defineCustomElement();
-  let wanted = false;
-  let shown: HTMLIonLoadingElement | undefined;
-  let steps = Promise.resolve();
+const FADE_MS = 150;
 
-  const bringAbout = async (): Promise<void> => {
-    if (wanted && !shown) {
-      // No visible message; the name tells a screen reader what the covering dialog is. It never takes
-      // the focus, when it comes or while it is up: a learner typing into the page as soon as it shows
-      // keeps every letter.
-      shown = await loadingController.create({
-        htmlAttributes: { 'aria-label': 'Cargando' },
-        keyboardClose: false,
-        cssClass: 'ion-disable-focus-trap',
-        ...dialogMotion(),
-      });
-      await shown.present();
-    } else if (!wanted && shown) {
+/**
+ * A page's own loading indicator: a spinner over the page element `page`, which it covers alone. The
+ * navigation bar and the side menu lie outside it, so going back, the menu and the options stay within
+ * reach while the page waits for a slow or silent service. `show` twice shows one indicator.
+ */
+export function createLoadingIndicator(page: HTMLElement): LoadingIndicator {
+  defineCustomElement();
+  let shown: HTMLElement | undefined;
+  return {
+    show() {
+      if (shown) return;
+      // Beside the page's content rather than in one of its slots: the browser keeps a slot that was under
+      // the pointer when it went, and the whole page with it.
+      shown = document.createElement('div');
+      shown.className = 'page-loading';
+      // A region of its own, so that a screen reader finds it among the page's landmarks.
+      shown.setAttribute('role', 'region');
+      shown.setAttribute('aria-label', 'Cargando las preguntas');
+      const box = document.createElement('div');
+      box.className = 'page-loading-box';
+      // The spinner is a progress bar to a screen reader; no visible message, its name says what is coming.
+      const spinner = document.createElement('ion-spinner');
+      spinner.setAttribute('aria-label', 'Cargando las preguntas');
+      box.append(spinner);
+      shown.append(box);
+      page.append(shown);
+    },
+    hide() {
       const leaving = shown;
       shown = undefined;
-      await leaving.dismiss();
-    }
-  };
-
-  const want = (visible: boolean): void => {
-    wanted = visible;
-    // A failing step (the element gone already) must not block the ones after it.
-    steps = steps.then(bringAbout).catch(() => undefined);
-  };
-
-  return {
-    show: () => {
-      want(true);
-    },
-    hide: () => {
-      want(false);
+      if (!leaving) return;
+      // It lets taps through at once, and fades out as the platform's own indicator does.
+      leaving.style.pointerEvents = 'none';
+      const fading = leaving.animate([{ opacity: 1 }, { opacity: 0 }], {
+        duration: prefersReducedMotion() ? REDUCED_MOTION_MS : FADE_MS,
+        easing: 'ease-in',
+      });
+      const remove = () => {
+        leaving.remove();
+      };
+      void fading.finished.then(remove, remove);
     },
   };
 }

@@ -4,6 +4,7 @@ import { md5 } from '../platform/md5';
 import type { Store } from '../platform/ports';
 import type { CategoryKey, BankPageKind } from './catalogue';
 import { createQuestionLoader, isUnauthorized, type QuestionLoader } from './question-loader';
+import { createStoredSets, type StoredSets } from './stored-sets';
 import {
   fail,
   fakeAlerts,
@@ -36,6 +37,8 @@ interface Scenario {
   /** The page's ready hook, beside logging the set it sees. */
   hook?: (set: unknown) => void;
   store?: (base: Store) => Store;
+  /** The run's stored sets, when the test shares them between pages. */
+  storedSets?: StoredSets;
 }
 
 function build(scenario: Scenario = {}) {
@@ -48,7 +51,8 @@ function build(scenario: Scenario = {}) {
   const loader: QuestionLoader = createQuestionLoader(
     {
       http,
-      store: scenario.store ? scenario.store(stored.store) : stored.store,
+      storedSets:
+        scenario.storedSets ?? createStoredSets(scenario.store ? scenario.store(stored.store) : stored.store),
       md5,
       loading: fakeLoading(log),
       alerts,
@@ -378,11 +382,11 @@ describe('failures', () => {
     expect(page.log.entries.filter((entry) => entry.endsWith(' auth'))).toHaveLength(prompted ? 1 : 0);
   });
 
-  it('stores the 401 object like any set, and a refresh bringing it makes no prompt', async () => {
+  it('a refresh bringing the 401 object makes no prompt, and keeps the stored questions', async () => {
     const page = await started({ json: [ok(FRESH), ok(UNAUTHORIZED)] }, 1000);
     page.loader.refresh();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(page.writes.at(-1)?.[1]).toBe(JSON.stringify(UNAUTHORIZED));
+    expect(page.writes.map(([, value]) => value)).toEqual([JSON.stringify(FRESH)]);
     expect(page.loader.set).toEqual(UNAUTHORIZED);
     expect(page.log.entries.filter((entry) => entry.endsWith(' auth'))).toEqual([]);
   });
@@ -449,6 +453,66 @@ describe('failures', () => {
       '450 hook n1,n2',
     ]);
     expect(page.plain).toHaveLength(1);
+  });
+});
+
+describe('a stored set with questions and an answer without any', () => {
+  const WITHOUT_QUESTIONS: [string, unknown][] = [
+    ['an empty list', []],
+    ['an error object', { error: 'Internal Server Error' }],
+    ['a status object', { data: { status: 500 } }],
+    ['null', null],
+    ['a list of no records', [null, 7, 'texto']],
+    ['the demand of authorization', UNAUTHORIZED],
+  ];
+  const written = (page: { writes: [string, string][] }) => page.writes.map(([, value]) => value);
+
+  it.each(WITHOUT_QUESTIONS)('%s: the page takes it, the stored set stays', async (_case, answer) => {
+    const page = await started({ stored: JSON.stringify(STORED), json: [ok(answer)] });
+    expect(page.loader.set).toEqual(answer);
+    expect(hooks(page.log.entries).at(-1)).toBe(`450 hook ${label(answer)}`);
+    expect(written(page)).toEqual([]);
+  });
+
+  it.each(WITHOUT_QUESTIONS)('%s with nothing stored: stored as it came', async (_case, answer) => {
+    const page = await started({ json: [ok(answer)] });
+    expect(written(page)).toEqual([JSON.stringify(answer)]);
+  });
+
+  it('the fallback and a refresh bringing one keep the stored set too', async () => {
+    const page = await started(
+      { stored: JSON.stringify(STORED), json: [fail(500), ok([], 10)], wrapped: [ok({ error: 'x' })] },
+      1000,
+    );
+    page.loader.refresh();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(label(page.loader.set)).toBe('empty');
+    expect(written(page)).toEqual([]);
+  });
+
+  it('an answer that comes before the store has been read waits for the read, and is dropped', async () => {
+    const page = await started({ stored: JSON.stringify(STORED), readMs: 300, json: [ok([], 10)] });
+    expect(written(page)).toEqual([]);
+  });
+
+  it('an answer without questions after one with questions on the same visit does not replace it', async () => {
+    const page = await started({ readMs: 300, json: [ok(FRESH, 10), ok(null, 10)] }, 250);
+    page.loader.refresh();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(written(page)).toEqual([JSON.stringify(FRESH)]);
+  });
+
+  it('a page left while its answer was out does not wipe what the next visit stored', async () => {
+    const store = fakeStore(timeline());
+    const storedSets = createStoredSets(store.store);
+    const first = build({ json: [ok([], 1000)], storedSets });
+    first.loader.start();
+    await vi.advanceTimersByTimeAsync(300);
+    first.scope.dispose();
+    const second = build({ json: [ok(FRESH, 10)], storedSets });
+    second.loader.start();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(written(store)).toEqual([JSON.stringify(FRESH)]);
   });
 });
 

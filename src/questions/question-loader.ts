@@ -6,7 +6,6 @@ import type {
   LoadingIndicator,
   Md5,
   Scope,
-  Store,
   StyledConsole,
 } from '../platform/ports';
 import {
@@ -21,6 +20,7 @@ import {
   type ServiceBases,
 } from './catalogue';
 import { logReadyHookFailure } from './ready-hook-failure';
+import type { StoredSets } from './stored-sets';
 
 /** The delays of a load: hooks and the fallback come 200 ms after their cause, a refresh settles at 500. */
 const LOAD_DELAY_MS = 200;
@@ -42,7 +42,8 @@ export interface LoaderEvents {
 
 export interface QuestionLoaderDeps {
   http: Http;
-  store: Store;
+  /** The run's stored sets, shared by every page's loader. */
+  storedSets: StoredSets;
   md5: Md5;
   /** This page's own indicator: the loader hides it when the page is destroyed. */
   loading: LoadingIndicator;
@@ -98,11 +99,12 @@ export function isUnauthorized(set: unknown): boolean {
 
 /**
  * One page's question set: first the set stored from its last load, then a fresh one from the question
- * service, which is written back to the store. Everything the service or the store gives is data, parsed
- * with `JSON.parse` only. It renders nothing itself: the page listens to its events and hooks.
+ * service, which is written back to the store (a set without questions never replaces a stored one that
+ * has some). Everything the service or the store gives is data, parsed with `JSON.parse` only. It
+ * renders nothing itself: the page listens to its events and hooks.
  */
 export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoaderPage): QuestionLoader {
-  const { http, store, loading, alerts, console, scope } = deps;
+  const { http, storedSets, loading, alerts, console, scope } = deps;
   const pageName = pageNameOf(page.kind, page.key);
   const listName = listNameOf(page.kind, page.key);
   const plainAddress = plainAddressOf(page.kind, page.key, deps.services);
@@ -145,15 +147,6 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
     if (!scope.disposed) safely('showAuthentication', page.onUnauthorized);
   };
 
-  /** Not awaited; a set that cannot be written (or turned back into text) is simply not stored. */
-  const storeSet = (value: unknown): void => {
-    try {
-      store.write(storeKey, JSON.stringify(value));
-    } catch {
-      // The store is only a cache.
-    }
-  };
-
   const becomeSet = (value: unknown): void => {
     set = value;
     networkDelivered = true;
@@ -192,21 +185,17 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
       .catch(() => NO_ANSWER)
       .then((result) => {
         if (scope.disposed) {
-          if (result.ok) storeSet(result.value);
+          if (result.ok) storedSets.write(storeKey, result.value);
           return;
         }
         onAnswer(result);
       });
   };
 
-  /** The read of the stored set completed: a stored text becomes the page's set. */
-  const onStoredText = (text: string | undefined): void => {
-    if (text === undefined || scope.disposed || networkDelivered) return;
-    try {
-      set = JSON.parse(text) as unknown;
-    } catch {
-      return;
-    }
+  /** The read of the stored set completed: a stored set becomes the page's set. */
+  const onStoredSet = (stored: unknown): void => {
+    if (stored === undefined || scope.disposed || networkDelivered) return;
+    set = stored;
     raise('set_delivered');
     scope.after(LOAD_DELAY_MS, () => {
       loading.hide();
@@ -227,9 +216,9 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
       }
       becomeSet(result.value);
       loading.hide();
-      if (load === 'build') storeSet(result.value);
+      if (load === 'build') storedSets.write(storeKey, result.value);
       runReadyHook();
-      if (load === 'refresh') storeSet(result.value);
+      if (load === 'refresh') storedSets.write(storeKey, result.value);
       raise('set_delivered');
     });
   };
@@ -239,7 +228,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
     whenAnswered(http.getJson(plainAddress), (result) => {
       if (result.ok) {
         becomeSet(result.value);
-        storeSet(result.value);
+        storedSets.write(storeKey, result.value);
         raise('set_delivered');
       } else {
         // Scheduled before the settle step, so at the same moment the fallback goes out first.
@@ -264,7 +253,7 @@ export function createQuestionLoader(deps: QuestionLoaderDeps, page: QuestionLoa
       scope.add(() => {
         loading.hide();
       });
-      void store.read(storeKey).then(onStoredText, () => undefined);
+      void storedSets.read(storeKey).then(onStoredSet);
       scope.after(LOAD_DELAY_MS, () => {
         plainLoad('build');
       });

@@ -62,3 +62,6 @@ export function fieldText(value: unknown): string {
 
 /** The record's explanation `explicacion` as text, or '' when it has none (or only blanks). */
 export const explanationOf = (record: QuestionRecord): string => fieldText(record.explicacion).trim();
+
+/** A set holds a question when it is a list with at least one record: what an exam or a study list can show. */
+export const holdsQuestion = (set: unknown): boolean => Array.isArray(set) && set.some(isRecord);

@@ -34,6 +34,7 @@ import type {
 } from '../platform/ports';
 import type { ProgressKeeper } from '../progress/progress-keeper';
 import type { ServiceBases } from '../questions/catalogue';
+import type { StoredSets } from '../questions/stored-sets';
 import type { Navigator } from './browser-history';
 
 /** The page's scrollable content area, the scroll handle "top". */
@@ -78,10 +79,16 @@ export interface AppServices {
 /** The adapters behind every page's question loader, shared app-wide (the address digest loads with the loader). */
 export interface QuestionServices {
   http: Http;
+  /** The offline store, for reading what is stored; every write of a set goes through `storedSets`. */
   store: Store;
+  /** The run's stored question sets over the offline store. */
+  storedSets: StoredSets;
   alerts: Alerts;
-  /** A loading indicator of the page's own (the loader hides it when the page is destroyed). */
-  newLoadingIndicator(): LoadingIndicator;
+  /**
+   * A loading indicator of the page's own over the page element `page`, which it covers alone (the loader
+   * hides it when the page is destroyed).
+   */
+  newLoadingIndicator(page: HTMLElement): LoadingIndicator;
   services: ServiceBases;
   /** Keeps a picture of a delivered set on the phone for offline use. */
   keepPicture: KeepPicture;

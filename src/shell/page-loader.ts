@@ -15,15 +15,15 @@ import type { PageContext } from './page-contract';
  */
 export function createPageLoader(ctx: PageContext, page: QuestionLoaderPage): QuestionLoader {
   const { questions } = ctx.services;
-  const { http, store, alerts, services } = questions;
+  const { http, storedSets, alerts, services } = questions;
   const loader = createQuestionLoader(
     {
       http,
-      store,
+      storedSets,
       md5,
       alerts,
       services,
-      loading: questions.newLoadingIndicator(),
+      loading: questions.newLoadingIndicator(ctx.content.element.parentElement ?? ctx.content.element),
       console: ctx.services.console,
       scope: ctx.scope,
     },

@@ -48,6 +48,7 @@ function fakeContext(name: RouteName, headerShrink = false) {
       questions: {
         http: { getJson: vi.fn(), getWrapped: vi.fn() },
         store: { configure: vi.fn(), read: vi.fn(), write: vi.fn() },
+        storedSets: { read: vi.fn(), write: vi.fn() },
         alerts: { open: vi.fn() },
         newLoadingIndicator: vi.fn(),
         services: { service_a: 'https://a.example', service_b: 'https://b.example' },

@@ -94,7 +94,7 @@ export function createScreenHost(deps: ScreenHostDeps): ScreenHost {
     openOptions: (event) => {
       void import('./options-popover')
         .then(({ showOptionsPopover }) =>
-          showOptionsPopover(event, root, (name) => {
+          showOptionsPopover(event, (name) => {
             deps.navigator().goTo(name);
           }),
         )

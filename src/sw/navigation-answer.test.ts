@@ -61,6 +61,8 @@ describe('keptPathFor', () => {
     [`${ROOT}retry.html`, 'retry.html'],
     [`${ROOT}data/`, 'data/index.html'],
     ['https://app.test/other/index.html', undefined],
+    [`${ROOT}%zz`, undefined],
+    [`${ROOT}index.html%`, undefined],
   ])('%s is kept as %s', (address, path) => {
     expect(keptPathFor(address, ROOT)).toBe(path);
   });
@@ -127,6 +129,21 @@ describe('answering a navigation', () => {
     await vi.advanceTimersByTimeAsync(NETWORK_PATIENCE_MS);
     await expect(impatient).resolves.toBe('kept');
   });
+
+  it.each([`${ROOT}%zz`, `${ROOT}index.html%`, `${ROOT}%E0%A4%A`])(
+    'leaves %s, which does not decode, to the network alone',
+    async (address) => {
+      const net = fakePorts({ 'index.html': 'kept', 'retry.html': 'retry' });
+      const answered = navigate(net.ports, address);
+      net.answer(page('bad request', 400));
+      await expect(answered).resolves.toBe('bad request');
+
+      const offline = fakePorts({ 'index.html': 'kept', 'retry.html': 'retry' });
+      const failed = answerNavigation(new Request(address), ROOT, offline.ports);
+      offline.fail();
+      await expect(failed).rejects.toThrow('Failed to fetch');
+    },
+  );
 
   it('waits on for a slow network when no copy of the page is kept', async () => {
     const net = fakePorts({ 'retry.html': 'retry' });

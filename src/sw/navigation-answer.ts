@@ -16,17 +16,30 @@ export const NETWORK_PATIENCE_MS = 4000;
 
 export const RETRY_PAGE = 'retry.html';
 
+/** The decoded path, or `undefined` when its percent-encoding is malformed ("%zz", a lone "%"). */
+function decoded(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The path of the kept copy for a page address under `root` (the worker's folder): the query is dropped and
- * a folder address means its index.html. Addresses outside `root` have none.
+ * a folder address means its index.html. Addresses outside `root`, and those that do not decode, have none.
  */
 export function keptPathFor(address: string, root: string): string | undefined {
   const { pathname } = new URL(address);
   const rootPath = new URL(root).pathname;
   if (!pathname.startsWith(rootPath)) return undefined;
-  const path = decodeURIComponent(pathname.slice(rootPath.length));
+  const path = decoded(pathname.slice(rootPath.length));
+  if (path === undefined) return undefined;
   return path === '' || path.endsWith('/') ? `${path}index.html` : path;
 }
+
+/** An address whose path does not decode names no page of the app: the server's own answer is the right one. */
+const undecodable = (address: string): boolean => decoded(new URL(address).pathname) === undefined;
 
 type Outcome = { kind: 'answer'; response: Response } | { kind: 'failed' } | { kind: 'impatient' };
 
@@ -36,13 +49,15 @@ const usable = (outcome: Outcome): outcome is { kind: 'answer'; response: Respon
 /**
  * Answers one navigation. The network's answer wins unless it fails, is a server error (5xx) or takes
  * longer than `NETWORK_PATIENCE_MS` while a copy of the page is kept; then the kept copy is shown, else
- * the kept retry page, else whatever the network gave (its error page or its failure).
+ * the kept retry page, else whatever the network gave (its error page or its failure). An address that
+ * does not decode is left to the network alone.
  */
 export async function answerNavigation(
   request: Request,
   root: string,
   ports: NavigationPorts,
 ): Promise<Response> {
+  if (undecodable(request.url)) return ports.network(request);
   const fromNetwork = ports.network(request);
   const settled = fromNetwork.then<Outcome, Outcome>(
     (response) => ({ kind: 'answer', response }),

@@ -40,6 +40,8 @@ export interface ExamScreen {
   total: number;
   /** The id of the question's heading, which names the radio group. */
   questionId: string;
+  /** The radio group, named by the question's heading: the page's own `namingRadioGroup(questionId)`. */
+  radioGroup: RefOrCallback;
   /** The question's heading, which takes the focus when the next question comes. */
   questionHeading: RefOrCallback;
   /** The award-ribbon button, to which the focus returns when the score sheet it opened closes. */
@@ -61,22 +63,20 @@ export interface ExamScreen {
   refresher: RefOrCallback;
 }
 
-// The radio group writes its own aria-labelledby as it first renders (none, without a list header of its
-// own): the question's id is put there once it has.
-const namedBy = new Map<string, (element: Element | undefined) => void>();
-const labelledBy = (id: string) => {
-  let named = namedBy.get(id);
-  if (!named) {
-    named = (element) => {
-      if (element instanceof HTMLElement)
-        componentOnReady(element, () => {
-          element.setAttribute('aria-labelledby', id);
-        });
-    };
-    namedBy.set(id, named);
-  }
-  return ref(named);
-};
+/**
+ * For lit's `ref` on the radio group, which writes its own aria-labelledby as it first renders (none,
+ * without a list header of its own): the question's heading `id` is put there once it has. Made once per
+ * page, by the page: lit keeps the last element of each callback, so a callback that outlived its page
+ * would keep that page's radio group, and the whole page with it.
+ */
+export const namingRadioGroup =
+  (id: string) =>
+  (element: Element | undefined): void => {
+    if (element instanceof HTMLElement)
+      componentOnReady(element, () => {
+        element.setAttribute('aria-labelledby', id);
+      });
+  };
 
 const CLOCK = svg`<svg class="exam-clock" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
   <circle cx="12" cy="12" r="9" /><path d="M12 7v5l3 2" />
@@ -97,7 +97,7 @@ const questionCards = (screen: ExamScreen) => html`
   <section class="exam-card" aria-labelledby="exam-alternativas">
     <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
     <ion-radio-group
-      ${labelledBy(screen.questionId)}
+      ${ref(screen.radioGroup)}
       .value=${live(screen.choice)}
       @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
         if (isLetter(event.detail.value)) screen.choose(event.detail.value);

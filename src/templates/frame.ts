@@ -26,25 +26,29 @@ export interface NavBarModel {
   readonly openOptions: (event: Event) => void;
 }
 
+// The start button changes inside an element of our own: every child put anew into Ionic's container
+// leaves a marker of its own behind there, one more at each change of screen.
 export const navBar = (model: NavBarModel): TemplateResult => html`
   <ion-toolbar>
     <ion-buttons slot="start">
-      ${
-        model.hasBackView
-          ? html`<button type="button" class="bar-button" aria-label="Volver" @click=${model.back}>
-              ${model.mode === 'ios' ? chevronBackIcon : arrowBackIcon}
-              ${model.backText ? html`<span class="bar-button-text">${model.backText}</span>` : nothing}
-            </button>`
-          : html`<button
-              type="button"
-              class="bar-button menu-toggle"
-              aria-label="Abrir menú"
-              aria-expanded=${model.menuOpen ? 'true' : 'false'}
-              @click=${model.toggleMenu}
-            >
-              ${model.mode === 'ios' ? menuOutlineIcon : menuSharpIcon}
-            </button>`
-      }
+      <span class="bar-slot">
+        ${
+          model.hasBackView
+            ? html`<button type="button" class="bar-button" aria-label="Volver" @click=${model.back}>
+                ${model.mode === 'ios' ? chevronBackIcon : arrowBackIcon}
+                ${model.backText ? html`<span class="bar-button-text">${model.backText}</span>` : nothing}
+              </button>`
+            : html`<button
+                type="button"
+                class="bar-button menu-toggle"
+                aria-label="Abrir menú"
+                aria-expanded=${model.menuOpen ? 'true' : 'false'}
+                @click=${model.toggleMenu}
+              >
+                ${model.mode === 'ios' ? menuOutlineIcon : menuSharpIcon}
+              </button>`
+        }
+      </span>
     </ion-buttons>
     <ion-title
       ><h1 class="page-title" tabindex="-1" lang=${model.titleLanguage ?? nothing}>

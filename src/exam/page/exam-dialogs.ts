@@ -37,6 +37,20 @@ interface Dialog {
   page: HTMLElement;
 }
 
+/**
+ * Takes a dialog away with its page. One that is open (or opening) is dismissed first, at once: removed
+ * while presented, Ionic's listeners on the window would keep it, and the whole page with it.
+ */
+async function closeForGood(modal: HTMLIonModalElement): Promise<void> {
+  modal.animated = false;
+  try {
+    await modal.dismiss();
+  } catch {
+    // Not presented: nothing to undo.
+  }
+  modal.remove();
+}
+
 function createDialog(
   deps: ExamDialogsDeps,
   label: string,
@@ -59,7 +73,7 @@ function createDialog(
   modal.append(page);
   deps.host.append(modal);
   deps.scope.add(() => {
-    modal.remove();
+    void closeForGood(modal);
   });
   return { sync: createModalSync(modal, onClosedByUser), modal, page };
 }
