@@ -35,6 +35,7 @@ test('fifteen exams left from their score sheet with "Nuevo" leave heap and node
     .locator('ion-modal')
     .filter({ has: page.getByRole('dialog', { name: 'Tu puntuación' }) });
   const next = page.getByRole('button', { name: 'Siguiente' });
+  const feedback = page.getByRole('dialog', { name: 'Resultado de la respuesta' });
 
   const taken = new Map<number, Figures>();
   for (let exam = 1; exam <= 15; exam += 1) {
@@ -44,6 +45,8 @@ test('fifteen exams left from their score sheet with "Nuevo" leave heap and node
     await advanceUntil(page, 300, () => expect(next).toBeVisible(SHORT));
     await next.click();
     await advanceUntil(page, 1_000, () => expect(page.locator('ion-badge')).toHaveText('2/30', SHORT));
+    // The next question shows while the feedback still slides away, over the award-ribbon button.
+    await advanceUntil(page, 1_000, () => expect(feedback).toBeHidden(SHORT));
     await page.getByRole('button', { name: 'Tu puntuación' }).click();
     await advanceUntil(page, 1_000, () => expect(sheet).toBeVisible(SHORT));
     await sheet.getByRole('button', { name: 'Nuevo' }).first().click();
