@@ -52,8 +52,11 @@ export function createExamFocus(scope: Scope): ExamFocus {
       notice.serial += 1;
     },
     questionShown() {
-      // After the page's render, which is due in this same frame.
-      scope.frame(focusQuestion);
+      // Once the frame that paints the next question is out: moving the focus inside that frame would lay
+      // the page out once more before the learner sees the question.
+      scope.frame(() => {
+        scope.after(0, focusQuestion);
+      });
     },
     scoreOpened(by) {
       openedBy = by;
