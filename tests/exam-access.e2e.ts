@@ -72,21 +72,26 @@ test('after each answer the next question takes the focus, one Tab from its alte
   await expect(main(page).getByRole('radio').first()).toBeFocused();
 });
 
-test('the verdict is told by a polite live region that outlives the feedback, and the position reads in words', async ({
+test('the verdict is told once by a polite live region that outlives the feedback, and the position reads in words', async ({
   page,
 }) => {
   await openExam(page, 3);
   await expect(page.locator('.exam-status')).toHaveAttribute('aria-live', 'polite');
   await expect(page.locator('.exam-status')).toHaveAttribute('role', 'status');
   await expect(page.locator('ion-badge')).toHaveAttribute('aria-hidden', 'true');
-  await expect(main(page).getByText('Pregunta 1 de 3', { exact: true })).toBeAttached();
+  await expect(page.locator('.exam-position').getByText('Pregunta 1 de 3', { exact: true })).toBeAttached();
 
   await answerByKeyboard(page, 1);
   await advanceUntil(page, 300, () => expect(status(page)).toHaveText('Correcto', SHORT));
-  await advance(page, 600);
-  await advanceUntil(page, 500, () => expect(feedback(page)).toBeHidden(SHORT));
+  // Still there while the feedback shows; gone when the next question comes, so it is not read with it.
+  await advance(page, 300);
   await expect(status(page)).toHaveText('Correcto');
-  await expect(main(page).getByText('Pregunta 2 de 3', { exact: true })).toBeAttached();
+  await advance(page, 250);
+  await expect(heading(page, 2)).toBeFocused();
+  await expect(status(page)).toHaveText('');
+  await advanceUntil(page, 500, () => expect(feedback(page)).toBeHidden(SHORT));
+  await expect(status(page)).toHaveText('');
+  await expect(page.locator('.exam-position').getByText('Pregunta 2 de 3', { exact: true })).toBeAttached();
 
   // The same verdict twice is told twice: the region's words are put in anew.
   await status(page).evaluate((region) => {
