@@ -60,11 +60,15 @@ test('after each answer the next question takes the focus, one Tab from its alte
   page,
 }) => {
   await openExam(page, 3);
-  await expect(main(page).getByRole('radiogroup', { name: questionText(1) })).toBeVisible();
+  await expect(main(page).getByRole('radiogroup', { name: questionText(1), exact: true })).toBeVisible();
   await answerByKeyboard(page, 1);
   await advance(page, 600);
+  // Read as it takes the focus: where the learner is, then the question.
   await expect(heading(page, 2)).toBeFocused();
-  await expect(main(page).getByRole('radiogroup', { name: questionText(2) })).toBeVisible();
+  await expect(heading(page, 2)).toHaveAccessibleName(`Pregunta 2 de 3 ${questionText(2)}`);
+  await expect(heading(page, 2).getByText('Pregunta 2 de 3')).toHaveClass('visually-hidden');
+  // The group is named by the question alone.
+  await expect(main(page).getByRole('radiogroup', { name: questionText(2), exact: true })).toBeVisible();
   await advanceUntil(page, 500, () => expect(feedback(page)).toBeHidden(SHORT));
   // The feedback has come and gone: the focus is still on the question.
   await expect(heading(page, 2)).toBeFocused();
