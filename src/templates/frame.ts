@@ -42,6 +42,10 @@ export interface NavBarModel {
 
 const ICONS = { house: home, arrow: arrowForward } as const;
 
+/** "Agricola/Construcción" may wrap after its slash, before it has to wrap inside a word. */
+const breakableAfterSlashes = (text: string) =>
+  text.split('/').flatMap((part, index) => (index === 0 ? [part] : [html`/<wbr />`, part]));
+
 const entry = (model: SideMenuModel, item: SideMenuEntry): TemplateResult =>
   item.kind === 'divider'
     ? html`<li><h2 class="menu-divider">${model.translate(item.text)}</h2></li>`
@@ -54,7 +58,7 @@ const entry = (model: SideMenuModel, item: SideMenuEntry): TemplateResult =>
           }}
         >
           <ion-icon .icon=${ICONS[item.icon]} aria-hidden="true"></ion-icon>
-          <span>${model.translate(item.text)}</span>
+          <span>${breakableAfterSlashes(model.translate(item.text))}</span>
         </button>
       </li>`;
 
