@@ -231,9 +231,10 @@ test('"Ocultar respuestas" studies the list as flashcards; "Ver explicación" op
   await expect(second.getByRole('img', { name: 'Respuesta correcta' })).toHaveCount(1);
   await expect(second.getByText('Ver explicación')).toBeVisible();
   await expect(answers).toHaveCount(1);
-  // The button does the same, for a keyboard.
+  // The button does the same, for a keyboard, and the focus lands on the card it opened, named by its heading.
   await study.getByRole('button', { name: 'Mostrar respuesta' }).last().press('Enter');
   await expect(answers).toHaveCount(2);
+  await expect(study.getByRole('article', { name: '703. ¿Qué indica la señal número 3?' })).toBeFocused();
 
   // The search is unchanged.
   await page.getByRole('searchbox', { name: 'filter estudiar_motos' }).fill('señal número 3');
