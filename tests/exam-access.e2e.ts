@@ -60,11 +60,15 @@ test('after each answer the next question takes the focus, one Tab from its alte
   page,
 }) => {
   await openExam(page, 3);
-  await expect(main(page).getByRole('radiogroup', { name: questionText(1) })).toBeVisible();
+  await expect(main(page).getByRole('radiogroup', { name: questionText(1), exact: true })).toBeVisible();
   await answerByKeyboard(page, 1);
   await advance(page, 600);
+  // Read as it takes the focus: where the learner is, then the question.
   await expect(heading(page, 2)).toBeFocused();
-  await expect(main(page).getByRole('radiogroup', { name: questionText(2) })).toBeVisible();
+  await expect(heading(page, 2)).toHaveAccessibleName(`Pregunta 2 de 3 ${questionText(2)}`);
+  await expect(heading(page, 2).getByText('Pregunta 2 de 3')).toHaveClass('visually-hidden');
+  // The group is named by the question alone.
+  await expect(main(page).getByRole('radiogroup', { name: questionText(2), exact: true })).toBeVisible();
   await advanceUntil(page, 500, () => expect(feedback(page)).toBeHidden(SHORT));
   // The feedback has come and gone: the focus is still on the question.
   await expect(heading(page, 2)).toBeFocused();
@@ -72,21 +76,26 @@ test('after each answer the next question takes the focus, one Tab from its alte
   await expect(main(page).getByRole('radio').first()).toBeFocused();
 });
 
-test('the verdict is told by a polite live region that outlives the feedback, and the position reads in words', async ({
+test('the verdict is told once by a polite live region that outlives the feedback, and the position reads in words', async ({
   page,
 }) => {
   await openExam(page, 3);
   await expect(page.locator('.exam-status')).toHaveAttribute('aria-live', 'polite');
   await expect(page.locator('.exam-status')).toHaveAttribute('role', 'status');
   await expect(page.locator('ion-badge')).toHaveAttribute('aria-hidden', 'true');
-  await expect(main(page).getByText('Pregunta 1 de 3', { exact: true })).toBeAttached();
+  await expect(page.locator('.exam-position').getByText('Pregunta 1 de 3', { exact: true })).toBeAttached();
 
   await answerByKeyboard(page, 1);
   await advanceUntil(page, 300, () => expect(status(page)).toHaveText('Correcto', SHORT));
-  await advance(page, 600);
-  await advanceUntil(page, 500, () => expect(feedback(page)).toBeHidden(SHORT));
+  // Still there while the feedback shows; gone when the next question comes, so it is not read with it.
+  await advance(page, 300);
   await expect(status(page)).toHaveText('Correcto');
-  await expect(main(page).getByText('Pregunta 2 de 3', { exact: true })).toBeAttached();
+  await advance(page, 250);
+  await expect(heading(page, 2)).toBeFocused();
+  await expect(status(page)).toHaveText('');
+  await advanceUntil(page, 500, () => expect(feedback(page)).toBeHidden(SHORT));
+  await expect(status(page)).toHaveText('');
+  await expect(page.locator('.exam-position').getByText('Pregunta 2 de 3', { exact: true })).toBeAttached();
 
   // The same verdict twice is told twice: the region's words are put in anew.
   await status(page).evaluate((region) => {

@@ -174,23 +174,37 @@ test('the review of mistakes asks them again, judges each tap, and ends with "¡
   await expect(review.getByText('¿Qué indica la señal número 1?')).toBeVisible();
   await expect(review.getByText('Porque lo dice la señal 1.')).toHaveCount(0);
 
-  // Wrong again: the right row and the wrong choice are named, the verdict announced, the explanation shown.
+  // Wrong again: the right row and the wrong choice are named, the verdict and the explanation shown.
+  const verdict = review.locator('.repaso-verdict');
+  const continuar = review.getByRole('button', { name: 'Continuar' });
   await review.getByRole('button', { name: wrongText(1) }).click();
-  await expect(review.getByRole('status')).toHaveText('Incorrecto');
+  await expect(verdict).toHaveText('Incorrecto');
   await expect(review.getByRole('button', { name: wrongText(1) })).toContainText('Tu respuesta');
   await expect(review.getByRole('button', { name: rightText(1) })).toContainText('Respuesta correcta');
   await expect(review.getByText('Porque lo dice la señal 1.')).toBeVisible();
+  // "Continuar" takes the focus and is read with the verdict and the explanation; the judged alternatives
+  // are out of the way of Tab.
+  await expect(continuar).toBeFocused();
+  await expect(continuar).toHaveAccessibleDescription('Incorrecto Explicación: Porque lo dice la señal 1.');
+  for (const letter of KEYS)
+    await expect(review.getByRole('button', { name: `Alternativa 1${letter}` })).toBeDisabled();
+  await review.getByRole('heading', { name: 'Pregunta 1 de 2' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(continuar).toBeFocused();
   expect(await axeViolations(page)).toEqual([]);
-  // A further tap changes nothing (the alternatives say they are done, so the tap is forced).
+  // A further tap changes nothing (the alternatives are done, so the tap is forced).
   await review.getByRole('button', { name: rightText(1) }).click({ force: true });
-  await expect(review.getByRole('status')).toHaveText('Incorrecto');
-  await review.getByRole('button', { name: 'Continuar' }).click();
+  await expect(verdict).toHaveText('Incorrecto');
+  await continuar.click();
 
   await expect(review.getByRole('heading', { name: 'Pregunta 2 de 2' })).toBeFocused();
-  await expect(review.getByRole('status')).toHaveText('');
+  await expect(verdict).toHaveCount(0);
+  await expect(review.getByRole('button', { name: rightText(3) })).toBeEnabled();
   await review.getByRole('button', { name: rightText(3) }).click();
-  await expect(review.getByRole('status')).toHaveText('Correcto');
-  await review.getByRole('button', { name: 'Continuar' }).click();
+  await expect(verdict).toHaveText('Correcto');
+  await expect(continuar).toBeFocused();
+  await expect(continuar).toHaveAccessibleDescription('Correcto Explicación: Porque lo dice la señal 3.');
+  await continuar.click();
 
   await expect(review.getByRole('heading', { name: '¡Repaso terminado!' })).toBeVisible();
   await expect(review.locator('.score-row')).toHaveText([/Correctas\s+1/, /Incorrectas\s+1/]);
@@ -231,9 +245,10 @@ test('"Ocultar respuestas" studies the list as flashcards; "Ver explicación" op
   await expect(second.getByRole('img', { name: 'Respuesta correcta' })).toHaveCount(1);
   await expect(second.getByText('Ver explicación')).toBeVisible();
   await expect(answers).toHaveCount(1);
-  // The button does the same, for a keyboard.
+  // The button does the same, for a keyboard, and the focus lands on the card it opened, named by its heading.
   await study.getByRole('button', { name: 'Mostrar respuesta' }).last().press('Enter');
   await expect(answers).toHaveCount(2);
+  await expect(study.getByRole('article', { name: '703. ¿Qué indica la señal número 3?' })).toBeFocused();
 
   // The search is unchanged.
   await page.getByRole('searchbox', { name: 'filter estudiar_motos' }).fill('señal número 3');

@@ -1,6 +1,6 @@
 // Sizes and motion as the phone's settings ask for them: texts that follow the text-size setting, tap
 // targets a finger can hit, and transitions that fade under "reduce motion".
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const title = (page: Page, text: string) => page.getByRole('heading', { level: 1, name: text, exact: true });
 const content = (page: Page) => page.locator('ion-content:visible').last();
@@ -95,6 +95,94 @@ test.describe('a text size of 200%', () => {
       expect(cut).toBe(false);
     });
   }
+});
+
+/**
+ * The texts inside an element that are cut off: drawn outside a box on their way up (through slots and
+ * shadow roots) that clips what overflows it (by its overflow or its paint containment), or outside the
+ * screen. An ellipsis counts as a cut.
+ */
+const cutText = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const up = (node: Node): Node | null => {
+      if ((node instanceof Element || node instanceof Text) && node.assignedSlot) return node.assignedSlot;
+      const parent = node.parentNode;
+      return parent instanceof ShadowRoot ? parent.host : parent;
+    };
+    const cut: string[] = [];
+    const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const lines = Array.from(range.getClientRects()).filter((line) => line.width > 0);
+      const boxes = [{ name: 'the screen', box: new DOMRect(0, 0, innerWidth, innerHeight) }];
+      for (let node = up(text); node instanceof Element; node = up(node)) {
+        const style = getComputedStyle(node);
+        const clips =
+          style.overflowX !== 'visible' ||
+          style.overflowY !== 'visible' ||
+          /paint|content|strict/.test(style.contain);
+        if (clips)
+          boxes.push({
+            name: `${node.tagName.toLowerCase()}.${node.className}`,
+            box: node.getBoundingClientRect(),
+          });
+      }
+      for (const { name, box } of boxes)
+        if (
+          lines.some(
+            (line) =>
+              line.left < box.left - 1 ||
+              line.right > box.right + 1 ||
+              line.top < box.top - 1 ||
+              line.bottom > box.bottom + 1,
+          )
+        )
+          cut.push(`${(text.textContent ?? '').trim()} cut by ${name}`);
+    }
+    return cut;
+  });
+
+test.describe('a text size of 200% on a screen 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('keeps the score sheet\'s title, the side menu\'s last entry and "Ocultar respuestas" whole, and grows the review marks', async ({
+    page,
+  }) => {
+    await open(page, '#/brenvia/inicio', 'INICIO');
+    await setTextSize(page, 32);
+    await page.getByRole('button', { name: 'Abrir menú' }).click();
+    const lastEntry = page
+      .locator('ion-menu')
+      .getByRole('button', { name: 'Maquinaria Agricola/Construcción' });
+    await lastEntry.scrollIntoViewIfNeeded();
+    await settled(page);
+    expect(await cutText(lastEntry)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await settled(page);
+
+    await open(page, '#/brenvia/estudiar_moto', 'Moto');
+    const flashcards = content(page).locator('ion-toggle');
+    await expect(flashcards).toHaveText('Ocultar respuestas');
+    expect(await cutText(flashcards)).toEqual([]);
+
+    await setTextSize(page, 16);
+    await open(page, '#/brenvia/test_moto', 'Moto');
+    await expect(page.getByRole('region', { name: 'Cargando las preguntas' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Tu puntuación' }).click();
+    const sheet = page
+      .locator('ion-modal')
+      .filter({ has: page.getByRole('dialog', { name: 'Tu puntuación' }) });
+    await expect(sheet).toBeVisible();
+    await settled(page);
+    const mark = sheet.locator('.review-mark').first();
+    const markWidth = () => mark.evaluate((element) => element.getBoundingClientRect().width);
+    const before = await markWidth();
+    await setTextSize(page, 32);
+    expect(await markWidth()).toBeGreaterThanOrEqual(before * 1.9);
+    expect(await cutText(sheet.getByRole('heading', { name: 'Tu puntuación' }))).toEqual([]);
+    expect(await cutText(sheet.locator('.review-head').first())).toEqual([]);
+  });
 });
 
 /** The controls on screen smaller than 44x44 CSS px, by their text or name. */

@@ -153,6 +153,35 @@ test.describe('study page', () => {
     await expect(page.getByText(NOT_FOUND)).toHaveCount(0);
   });
 
+  test('names each card by its heading and keeps the line breaks of its question and alternatives', async ({
+    page,
+  }) => {
+    await serveSet(page, [
+      {
+        id: 7,
+        pregunta: 'Primera línea\nsegunda línea',
+        opcion_a: 'Sí\nsiempre',
+        opcion_b: 'No',
+        clave: 'a',
+      },
+      { id: 8, pregunta: 'Otra', opcion_a: 'Uno', opcion_b: 'Dos', clave: 'b' },
+    ]);
+    await page.goto(STUDY);
+    await expect(cards(page)).toHaveCount(2);
+    const first = cards(page).first();
+    await expect(first).toHaveAccessibleName('7. Primera línea segunda línea');
+    await expect(cards(page).last()).toHaveAccessibleName('8. Otra');
+    expect(await first.getByRole('heading').evaluate((heading: HTMLElement) => heading.innerText)).toBe(
+      '7. Primera línea\nsegunda línea',
+    );
+    expect(
+      await first
+        .getByRole('listitem')
+        .first()
+        .evaluate((row: HTMLElement) => row.innerText),
+    ).toBe('a) Sí\nsiempre');
+  });
+
   for (const { key, title } of [
     { key: 'moto', title: 'Moto' },
     { key: 'liviano', title: 'Vehículo Liviano' },

@@ -38,9 +38,9 @@ export interface ExamScreen {
   /** The questions answered and all of them, for the progress bar. */
   answered: number;
   total: number;
-  /** The id of the question's heading, which names the radio group. */
+  /** The id of the question's text in its heading, which names the radio group. */
   questionId: string;
-  /** The radio group, named by the question's heading: the page's own `namingRadioGroup(questionId)`. */
+  /** The radio group, named by the question's text: the page's own `namingRadioGroup(questionId)`. */
   radioGroup: RefOrCallback;
   /** The question's heading, which takes the focus when the next question comes. */
   questionHeading: RefOrCallback;
@@ -65,7 +65,7 @@ export interface ExamScreen {
 
 /**
  * For lit's `ref` on the radio group, which writes its own aria-labelledby as it first renders (none,
- * without a list header of its own): the question's heading `id` is put there once it has. Made once per
+ * without a list header of its own): the question text's `id` is put there once it has. Made once per
  * page, by the page: lit keeps the last element of each callback, so a callback that outlived its page
  * would keep that page's radio group, and the whole page with it.
  */
@@ -85,8 +85,10 @@ const CLOCK = svg`<svg class="exam-clock" viewBox="0 0 24 24" aria-hidden="true"
 /** The question card and the alternatives card. */
 const questionCards = (screen: ExamScreen) => html`
   <article class="exam-card exam-question">
-    <h2 id=${screen.questionId} class="exam-pregunta" tabindex="-1" ${ref(screen.questionHeading)}>
-      <span class="exam-pregunta-text">${screen.question.text}</span>
+    <!-- Focused when the next question comes: it says where the learner is, then the question. -->
+    <h2 class="exam-pregunta" tabindex="-1" ${ref(screen.questionHeading)}>
+      ${screen.spokenPosition === '' ? nothing : html`<span class="visually-hidden">${screen.spokenPosition}</span>`}
+      <span id=${screen.questionId} class="exam-pregunta-text">${screen.question.text}</span>
     </h2>
     ${
       screen.question.picture === undefined

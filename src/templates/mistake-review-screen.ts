@@ -23,8 +23,11 @@ export type MistakeReviewScreen =
       readonly next: () => void;
       /** Given each new question's heading, to bring the focus there. */
       readonly heading: RefOrCallback;
-      /** Given "Continuar" when it comes, to bring it into view. */
+      /** Given "Continuar" when it comes, to give it the focus. */
       readonly continueButton: RefOrCallback;
+      /** The ids of the verdict and of the explanation, unique in the document: "Continuar" is described by them. */
+      readonly verdictId: string;
+      readonly explanationId: string;
     }
   | { readonly state: 'finished'; readonly right: number; readonly wrong: number; readonly back: () => void };
 
@@ -39,7 +42,7 @@ function alternative(row: ReviewAlternative, judged: boolean, choose: (letter: L
     <button
       type="button"
       class="repaso-alternative ${ROW_CSS[row.state]}"
-      aria-disabled=${judged ? 'true' : 'false'}
+      ?disabled=${judged}
       @click=${() => {
         choose(row.letter);
       }}
@@ -102,17 +105,22 @@ export function mistakeReviewScreen(screen: MistakeReviewScreen) {
       const { question } = screen;
       return html`<div class="repaso">
         ${keyed(screen.position, questionCard(screen))}
-        <p
-          class="repaso-verdict ${question.verdict === 'Correcto' ? 'repaso-verdict-right' : 'repaso-verdict-wrong'}"
-          role="status"
-        >
-          ${question.verdict}
-        </p>
+        <!-- No live region: the verdict is read once, with "Continuar", which takes the focus. -->
+        ${
+          question.judged
+            ? html`<p
+                id=${screen.verdictId}
+                class="repaso-verdict ${question.verdict === 'Correcto' ? 'repaso-verdict-right' : 'repaso-verdict-wrong'}"
+              >
+                ${question.verdict}
+              </p>`
+            : nothing
+        }
         ${
           question.explanation === ''
             ? nothing
             : html`<section class="exam-card repaso-explicacion" aria-label="Explicación">
-                <p><strong>Explicación:</strong> ${question.explanation}</p>
+                <p id=${screen.explanationId}><strong>Explicación:</strong> ${question.explanation}</p>
               </section>`
         }
         ${
@@ -120,6 +128,11 @@ export function mistakeReviewScreen(screen: MistakeReviewScreen) {
             ? html`<button
                 type="button"
                 class="exam-siguiente"
+                aria-describedby=${
+                  question.explanation === ''
+                    ? screen.verdictId
+                    : `${screen.verdictId} ${screen.explanationId}`
+                }
                 ${ref(screen.continueButton)}
                 @click=${screen.next}
               >

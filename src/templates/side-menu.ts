@@ -19,6 +19,10 @@ export interface SideMenuModel {
 
 const ICONS = { house: homeIcon, arrow: arrowForwardIcon } as const;
 
+/** "Agricola/Construcción" may wrap after its slash, before it has to wrap inside a word. */
+const breakableAfterSlashes = (text: string) =>
+  text.split('/').flatMap((part, index) => (index === 0 ? [part] : [html`/<wbr />`, part]));
+
 const entry = (model: SideMenuModel, item: SideMenuEntry): TemplateResult =>
   item.kind === 'divider'
     ? html`<li><h2 class="menu-divider">${model.translate(item.text)}</h2></li>`
@@ -31,7 +35,7 @@ const entry = (model: SideMenuModel, item: SideMenuEntry): TemplateResult =>
           }}
         >
           ${ICONS[item.icon]}
-          <span>${model.translate(item.text)}</span>
+          <span>${breakableAfterSlashes(model.translate(item.text))}</span>
         </button>
       </li>`;
 

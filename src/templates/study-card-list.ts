@@ -89,10 +89,13 @@ function prepare(): Prototypes {
 
 const clone = <T extends Node>(node: T): T => node.cloneNode(true) as T;
 
+// Heading ids unique in the document: the study pages of several categories may be alive at once.
+let headings = 0;
+
 /**
- * One card: "<id>. <pregunta>", the picture, the alternatives with the correct one marked, and "Ver
- * explicación" when the record explains its key; all as text. The explanation itself is made when it is
- * first opened: most cards never show it.
+ * One card, named by its heading: "<id>. <pregunta>", the picture, the alternatives with the correct one
+ * marked, and "Ver explicación" when the record explains its key; all as text. The explanation itself is
+ * made when it is first opened: most cards never show it.
  */
 function cardElement(content: StudyCard, shown: boolean, flashcard: boolean): HTMLElement {
   const made = (prototypes ??= prepare());
@@ -101,6 +104,10 @@ function cardElement(content: StudyCard, shown: boolean, flashcard: boolean): HT
   const heading = card.firstChild as HTMLElement;
   const rows = heading.nextSibling as HTMLElement;
   heading.textContent = content.heading;
+  // Named by its heading, the card is announced as that question when the focus lands on it.
+  headings += 1;
+  heading.id = `study-heading-${String(headings)}`;
+  card.setAttribute('aria-labelledby', heading.id);
   if (content.picture !== undefined) {
     const { address, alt } = content.picture;
     const picture = clone(made.picture);

@@ -7,7 +7,7 @@ import type { Scope } from '../../platform/ports';
 let pages = 0;
 
 export interface ExamFocus {
-  /** The question heading's id, one per page: it names the radio group. */
+  /** The id of the question's text, one per page: it names the radio group. */
   readonly questionId: string;
   /** For lit's `ref`: the question's heading. */
   readonly questionHeading: (element: Element | undefined) => void;
@@ -17,6 +17,11 @@ export interface ExamFocus {
   readonly notice: { text: string; serial: number };
   /** Tells `text` through the live region (the caller renders). */
   tell(text: string): void;
+  /**
+   * Empties the live region (the caller renders), so that a verdict is not read again with the question
+   * after it; it tells nothing itself.
+   */
+  quiet(): void;
   /** The next question is on screen: its heading takes the focus once it has been drawn. */
   questionShown(): void;
   /** The score sheet opens, from the award-ribbon button or by the exam's end. */
@@ -50,6 +55,9 @@ export function createExamFocus(scope: Scope): ExamFocus {
       if (text === '') return;
       notice.text = text;
       notice.serial += 1;
+    },
+    quiet() {
+      notice.text = '';
     },
     questionShown() {
       // Once the frame that paints the next question is out: moving the focus inside that frame would lay

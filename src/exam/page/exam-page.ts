@@ -140,11 +140,18 @@ export const examPage: PageFactory = (ctx): PageController => {
   scope.add(engine.events.on('step_done', showFeedback(false)));
   scope.add(
     engine.events.on('step_done', () => {
+      // The verdict has been heard: the next question, or the score sheet, is read without it.
+      focus.quiet();
       // The next question takes the focus once it has been drawn; the score sheet takes it at the end.
       if (!engine.ended) focus.questionShown();
     }),
   );
   scope.add(engine.events.on('step_cancelled', showFeedback(false)));
+  scope.add(
+    engine.events.on('step_cancelled', () => {
+      focus.quiet();
+    }),
+  );
   const rerender = (): void => {
     ctx.requestRender();
   };

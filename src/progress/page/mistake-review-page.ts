@@ -11,6 +11,9 @@ import { createMistakeReview, mistakeQuestions, type MistakeReview } from '../mi
 type Shown =
   { state: 'loading' } | { state: 'message'; text: string } | { state: 'reviewing'; review: MistakeReview };
 
+// Numbers the pages' ids: a review page kept alive beside a new one keeps ids of its own.
+let reviewPages = 0;
+
 export const mistakeReviewPage: PageFactory = (ctx) => {
   showNavigationBar(ctx.state);
   const key = categoryOfPage('repaso', ctx.route.page);
@@ -66,13 +69,18 @@ export const mistakeReviewPage: PageFactory = (ctx) => {
       element.focus();
     });
   };
-  // Once judged, the verdict, the explanation and "Continuar" come under the alternatives: into view.
-  const showContinue = (element: Element | undefined): void => {
-    if (element)
+  // Once judged, the verdict, the explanation and "Continuar" come under the alternatives: "Continuar"
+  // takes the focus (the judged alternatives are disabled, so the focus would be lost) and comes into view.
+  const focusContinue = (element: Element | undefined): void => {
+    if (element instanceof HTMLElement)
       ctx.scope.frame(() => {
+        element.focus({ preventScroll: true });
         element.scrollIntoView({ block: 'nearest' });
       });
   };
+  reviewPages += 1;
+  const verdictId = `repaso-veredicto-${String(reviewPages)}`;
+  const explanationId = `repaso-explicacion-${String(reviewPages)}`;
 
   const screen = (): MistakeReviewScreen => {
     if (shown.state !== 'reviewing') return shown.state === 'loading' ? shown : { ...shown, back };
@@ -93,7 +101,9 @@ export const mistakeReviewPage: PageFactory = (ctx) => {
         ctx.requestRender();
       },
       heading: focusHeading,
-      continueButton: showContinue,
+      continueButton: focusContinue,
+      verdictId,
+      explanationId,
     };
   };
 
