@@ -188,10 +188,11 @@ test('the progress bar follows the questions answered, and the chosen row stands
   const bar = page.locator('progress.exam-progress');
   await expect(bar).toHaveJSProperty('max', 3);
   await expect(bar).toHaveJSProperty('value', 0);
-  const row = main(page).getByRole('radio', { name: 'Alternativa 1b' });
+  const radio = page.getByRole('radio', { name: 'Alternativa 1b' });
+  const row = main(page).locator('label').filter({ has: radio });
   const background = () => row.evaluate((element) => getComputedStyle(element).backgroundColor);
   const unchosen = await background();
-  await row.click();
+  await radio.click();
   await advanceUntil(page, 200, () => expect(siguiente(page)).toBeVisible(SHORT));
   expect(await background()).not.toBe(unchosen);
   await siguiente(page).click();

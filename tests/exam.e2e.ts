@@ -212,8 +212,9 @@ test('a fourth alternative is offered when the record has one, and a key of "d" 
     ['a', 'Alternativa 1a'],
     ['d', 'Ninguna de las anteriores'],
   ] as const) {
-    const row = page.getByRole('radio', { name: `${letter}) ${text}`, exact: true });
-    await expect(row).toBeVisible();
+    const radio = page.getByRole('radio', { name: `${letter}) ${text}`, exact: true });
+    await expect(radio).toBeVisible();
+    const row = page.locator('label').filter({ has: radio });
     await expect(row.getByText(`${letter})`, { exact: true })).toBeVisible();
   }
   await answer(page, 'Ninguna de las anteriores');
@@ -239,17 +240,14 @@ test('a fourth alternative is offered when the record has one, and a key of "d" 
   await expect(cards.last().getByRole('listitem')).toHaveCount(2);
 });
 
-/** Where each offered row draws its radio and its label: x of each, and whether the radio comes first. */
+/** Where each offered row draws its radio and its text: x of each. */
 const rowBoxes = (page: Page) =>
-  page.locator('.exam ion-radio').evaluateAll((radios) =>
-    radios
-      .filter((radio) => radio.getBoundingClientRect().height > 0)
-      .map((radio) => {
-        const part = (name: string) =>
-          radio.shadowRoot?.querySelector(`[part="${name}"]`)?.getBoundingClientRect();
-        const mark = part('container');
-        const label = part('label');
-        return { mark: Math.round(mark?.left ?? -1), label: Math.round(label?.left ?? -1) };
+  page.locator('.exam label:has(input[type="radio"])').evaluateAll((rows) =>
+    rows
+      .filter((row) => row.getBoundingClientRect().height > 0)
+      .map((row) => {
+        const left = (element: Element | null) => Math.round(element?.getBoundingClientRect().left ?? -1);
+        return { mark: left(row.querySelector('input')), label: left(row.querySelector('input + *')) };
       }),
   );
 

@@ -188,14 +188,19 @@ test.describe('a text size of 200% on a screen 360 px wide', () => {
 /** The controls on screen smaller than 44x44 CSS px, by their text or name. */
 const smallTargets = (page: Page) =>
   page.evaluate(() => {
-    const controls = document.querySelectorAll(
-      'button, a[href], input, ion-button, ion-item[button], ion-radio, [role="button"], [role="tab"]',
+    // A field in a label is tapped through its label too: the label is what is measured.
+    const controls = new Set(
+      Array.from(
+        document.querySelectorAll(
+          'button, a[href], input, ion-button, ion-item[button], [role="button"], [role="tab"]',
+        ),
+        (control) => (control instanceof HTMLInputElement ? (control.labels?.[0] ?? control) : control),
+      ),
     );
     return Array.from(controls)
       .filter((control) => {
         // A control inside another (ion-button's own button) is measured as the outer one.
-        if (control.parentElement?.closest('button, a[href], ion-button, ion-item[button], ion-radio'))
-          return false;
+        if (control.parentElement?.closest('button, a[href], ion-button, ion-item[button]')) return false;
         if (control.closest('[aria-hidden="true"], .ion-page-hidden, [hidden]')) return false;
         const box = control.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44);

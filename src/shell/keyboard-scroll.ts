@@ -35,8 +35,7 @@ export function scrollDistance(key: string, shift: boolean, height: number): num
 }
 
 /** Elements whose keys are their own: Space presses a button, arrows move among radios. */
-const OWN_KEYS =
-  'button, a[href], input, textarea, select, [contenteditable], ion-radio, [role="radio"], [role="tab"]';
+const OWN_KEYS = 'button, a[href], input, textarea, select, [contenteditable], [role="radio"], [role="tab"]';
 
 /** Layers over the page that take the keys themselves. */
 const OVER_THE_PAGE = 'ion-menu, ion-modal, ion-alert, ion-popover, ion-loading, ion-toast';

@@ -1,13 +1,9 @@
-import { componentOnReady } from '@ionic/core/components';
 import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
-import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { arrowDown, ribbon } from 'ionicons/icons';
 import { html, nothing, svg } from 'lit-html';
-import { classMap } from 'lit-html/directives/class-map.js';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { live } from 'lit-html/directives/live.js';
 import { ref, type RefOrCallback } from 'lit-html/directives/ref.js';
@@ -21,8 +17,6 @@ import './exam.css';
 
 defineBadge();
 defineIcon();
-defineRadioGroup();
-defineRadio();
 defineRefresher();
 defineRefresherContent();
 
@@ -38,10 +32,8 @@ export interface ExamScreen {
   /** The questions answered and all of them, for the progress bar. */
   answered: number;
   total: number;
-  /** The id of the question's text in its heading, which names the radio group. */
+  /** The id of the question's text in its heading, which names the radio group; also the radios' name. */
   questionId: string;
-  /** The radio group, named by the question's text: the page's own `namingRadioGroup(questionId)`. */
-  radioGroup: RefOrCallback;
   /** The question's heading, which takes the focus when the next question comes. */
   questionHeading: RefOrCallback;
   /** The award-ribbon button, to which the focus returns when the score sheet it opened closes. */
@@ -63,21 +55,6 @@ export interface ExamScreen {
   refresher: RefOrCallback;
 }
 
-/**
- * For lit's `ref` on the radio group, which writes its own aria-labelledby as it first renders (none,
- * without a list header of its own): the question text's `id` is put there once it has. Made once per
- * page, by the page: lit keeps the last element of each callback, so a callback that outlived its page
- * would keep that page's radio group, and the whole page with it.
- */
-export const namingRadioGroup =
-  (id: string) =>
-  (element: Element | undefined): void => {
-    if (element instanceof HTMLElement)
-      componentOnReady(element, () => {
-        element.setAttribute('aria-labelledby', id);
-      });
-  };
-
 const CLOCK = svg`<svg class="exam-clock" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
   <circle cx="12" cy="12" r="9" /><path d="M12 7v5l3 2" />
 </svg>`;
@@ -98,28 +75,33 @@ const questionCards = (screen: ExamScreen) => html`
   </article>
   <section class="exam-card" aria-labelledby="exam-alternativas">
     <h2 id="exam-alternativas" class="exam-alternativas">Alternativas</h2>
-    <ion-radio-group
-      ${ref(screen.radioGroup)}
-      .value=${live(screen.choice)}
-      @ionChange=${(event: CustomEvent<{ value: unknown }>) => {
-        if (isLetter(event.detail.value)) screen.choose(event.detail.value);
+    <div
+      class="exam-alternatives"
+      role="radiogroup"
+      aria-labelledby=${screen.questionId}
+      @change=${(event: Event) => {
+        const { value } = event.target as HTMLInputElement;
+        if (isLetter(value)) screen.choose(value);
       }}
     >
-      <!-- Always the same four rows: the group moves its children, so none is added or taken away. The
-           radio sets classes on itself, so only classMap, which touches no class but its own, may
-           change a row's classes. -->
+      <!-- Always the same four rows, so that a new question only changes texts, never the rows themselves. -->
       ${screen.question.alternatives.map(
         (alternative) =>
-          html`<ion-radio
-            class="exam-alternative ${classMap({ 'exam-alternative-absent': !alternative.offered })}"
-            value=${alternative.letter}
-            justify="start"
-            label-placement="end"
-            aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
-            ><span class="exam-letter">${letterLabel(alternative.letter)}</span>${alternative.text}</ion-radio
+          html`<label
+            class=${alternative.offered ? 'exam-alternative' : 'exam-alternative exam-alternative-absent'}
+            ><input
+              type="radio"
+              class="exam-radio"
+              name=${screen.questionId}
+              value=${alternative.letter}
+              .checked=${live(screen.choice === alternative.letter)}
+              aria-label=${alternative.text === '' ? `Alternativa ${alternative.letter}` : nothing}
+            /><span class="exam-alternative-text"
+              ><span class="exam-letter">${letterLabel(alternative.letter)}</span>${alternative.text}</span
+            ></label
           >`,
       )}
-    </ion-radio-group>
+    </div>
   </section>
 `;
 

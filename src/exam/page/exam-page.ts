@@ -7,7 +7,7 @@ import { setUpPage } from '../../shell/page-setup';
 import { category, categoryOfPage, pageName } from '../../questions/catalogue';
 import type { Letter } from '../../questions/question-record';
 import { keepExamProgress } from '../../progress/exam-progress';
-import { examScreen, namingRadioGroup } from '../../templates/exam-screen';
+import { examScreen } from '../../templates/exam-screen';
 import type { ScoreSheet } from '../../templates/score-sheet';
 import { createCountdown } from '../countdown';
 import type { ExamDialogs } from './exam-dialogs';
@@ -73,7 +73,6 @@ export const examPage: PageFactory = (ctx): PageController => {
   });
 
   const focus = createExamFocus(ctx.scope);
-  const namesRadioGroup = namingRadioGroup(focus.questionId);
   const openScoreSheet = (openedBy: 'user' | 'exam'): void => {
     if (!dialogsCreated) return;
     scoreOpen = true;
@@ -229,7 +228,6 @@ export const examPage: PageFactory = (ctx): PageController => {
         answered: engine.correctAnswers + engine.wrongAnswers,
         total,
         questionId: focus.questionId,
-        radioGroup: namesRadioGroup,
         questionHeading: focus.questionHeading,
         scoreButton: focus.scoreButton,
         notice: focus.notice,
