@@ -24,12 +24,13 @@ describe('study card', () => {
     [{ pregunta: '¿Qué es?' }, '. ¿Qué es?'],
     [{ id: { n: 1 }, pregunta: ['x'] }, '. '],
   ])('heads %j as %j', (record, heading) => {
-    expect(studyCard(record).heading).toBe(heading);
+    const card = studyCard(record);
+    expect(`${card.id}. ${card.question}`).toBe(heading);
   });
 
   it('keeps markup as the text it is', () => {
     const card = studyCard({ pregunta: '<img src=x onerror=alert(1)>', opcion_a: '<b>sí</b>', clave: 'a' });
-    expect(card.heading).toBe('. <img src=x onerror=alert(1)>');
+    expect(card.question).toBe('<img src=x onerror=alert(1)>');
     expect(card.rows[0]?.text).toBe('<b>sí</b>');
   });
 

@@ -15,9 +15,18 @@ export interface AlternativeRow {
   readonly correct: boolean;
 }
 
+/**
+ * A field as a text node receives it: a number stays a number, and the DOM writes it out as `String`
+ * would. Turning a thousand ids into strings in script grows the engine's number-to-text cache to
+ * 64 KB for as long as the page lives; the DOM's own conversion does not.
+ */
+export type NodeText = string | number;
+
 export interface StudyCard {
-  /** "<id>. <pregunta>"; a missing field shows as nothing. */
-  readonly heading: string;
+  /** The heading "<id>. <pregunta>" in its two parts; a missing field shows as nothing. */
+  readonly id: NodeText;
+  /** The record's own text, not a copy: the DOM then holds its characters outside the script's heap. */
+  readonly question: string;
   /** The picture, when `imagen` is an address that can only fetch a picture. */
   readonly picture: QuestionPicture | undefined;
   /** The alternatives a, b, c (and d when the record has one) whose text is not empty, in that order. */
@@ -35,7 +44,8 @@ export function studyCard(record: QuestionRecord): StudyCard {
     if (text !== '') rows.push({ letter, text, correct: record.clave === letter });
   }
   return {
-    heading: `${fieldText(record.id)}. ${fieldText(record.pregunta)}`,
+    id: typeof record.id === 'number' ? record.id : fieldText(record.id),
+    question: fieldText(record.pregunta),
     picture: questionPicture(record),
     rows,
     explanation: explanationOf(record),

@@ -12,10 +12,8 @@ import { createStudyPaging, type StudyEntry } from './study-paging';
 /** The wait between the infinite scroll's request and the fetch it brings. */
 export const NEXT_PAGE_DELAY_MS = 500;
 
-/** A card of the visible list, made once when its entry joins the list. */
+/** A card of the visible list, made once when its entry joins the list; the list keeps a card's element by its index. */
 export interface CardEntry {
-  /** The entry's position in the set: stable while the list grows, so a card's element is kept. */
-  readonly key: number;
   readonly record: QuestionRecord;
   /**
    * The record's text for the search, lower-cased once, by the first search that tests the card: a list
@@ -94,7 +92,7 @@ export function createStudyController(loader: StudyLoader, ports: StudyPorts): S
     search === undefined || passes(search, (card.text ??= searchTextOf(card.record)));
 
   const toCard = (entry: StudyEntry): CardEntry => {
-    const card: CardEntry = { key: entry.position, record: entry.record, text: undefined, shown: true };
+    const card: CardEntry = { record: entry.record, text: undefined, shown: true };
     card.shown = passesSearch(card);
     return card;
   };

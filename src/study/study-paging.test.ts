@@ -1,12 +1,39 @@
 import { describe, expect, it } from 'vitest';
 
-import { createStudyPaging } from './study-paging';
+import { createStudyPaging, type StudyEntry } from './study-paging';
 
 /** A set of `length` records whose ids are their positions; `holes` are positions holding null. */
 const bank = (length: number, holes: number[] = []) =>
   Array.from({ length }, (_, position) => (holes.includes(position) ? null : { id: position }));
 
-const ids = (paging: ReturnType<typeof createStudyPaging>) =>
+/** The paging with the visible list put together from what it hands out, as the page does. */
+function pagingWithList() {
+  const paging = createStudyPaging();
+  let visible: StudyEntry[] | undefined;
+  return {
+    get visible(): readonly StudyEntry[] | undefined {
+      return visible;
+    },
+    get nextPosition() {
+      return paging.nextPosition;
+    },
+    get atEnd() {
+      return paging.atEnd;
+    },
+    firstPage(set: unknown) {
+      const page = paging.firstPage(set);
+      visible = [...page];
+      return page;
+    },
+    nextPage(set: unknown) {
+      const page = paging.nextPage(set);
+      (visible ??= []).push(...page);
+      return page;
+    },
+  };
+}
+
+const ids = (paging: ReturnType<typeof pagingWithList>) =>
   (paging.visible ?? []).map((entry) => entry.record.id);
 
 describe('study paging', () => {
@@ -20,7 +47,7 @@ describe('study paging', () => {
     { length: 230, holes: [120], sizes: [100, 120, 120], ends: [false, true, true] },
   ])('$length records, null at $holes: $sizes', ({ length, holes, sizes, ends }) => {
     const set = bank(length, holes);
-    const paging = createStudyPaging();
+    const paging = pagingWithList();
     paging.firstPage(set);
     const seen = [paging.visible?.length];
     const flags = [paging.atEnd];
@@ -34,7 +61,7 @@ describe('study paging', () => {
   });
 
   it('skips a position without a record on the first page and still ends it at position 100', () => {
-    const paging = createStudyPaging();
+    const paging = pagingWithList();
     paging.firstPage(bank(150, [0, 40, 99]));
     expect(ids(paging)).not.toContain(40);
     expect(ids(paging)[0]).toBe(1);
@@ -44,7 +71,7 @@ describe('study paging', () => {
 
   it('stops a fetch at the first position without a record and stays there', () => {
     const set = bank(230, [120]);
-    const paging = createStudyPaging();
+    const paging = pagingWithList();
     paging.firstPage(set);
     expect(paging.nextPage(set).map((entry) => entry.position)).toEqual(
       Array.from({ length: 20 }, (_, index) => 100 + index),
@@ -60,7 +87,7 @@ describe('study paging', () => {
     ['a text', '[{"id":1}]'],
     ['a list of no records', [1, 'dos', true, null]],
   ])('a set that is %s gives an empty list, and the next fetch ends it', (_, set) => {
-    const paging = createStudyPaging();
+    const paging = pagingWithList();
     expect(paging.firstPage(set)).toEqual([]);
     expect(paging.visible).toEqual([]);
     paging.nextPage(set);
@@ -68,13 +95,13 @@ describe('study paging', () => {
   });
 
   it('has no visible list before the first delivery', () => {
-    const paging = createStudyPaging();
+    const paging = pagingWithList();
     expect(paging.visible).toBeUndefined();
     expect(paging.nextPosition).toBe(0);
   });
 
   it('a delivery drops the fetched pages, goes back to position 100 and clears the end flag', () => {
-    const paging = createStudyPaging();
+    const paging = pagingWithList();
     // The fetch that runs before the service answered meets the empty set.
     paging.nextPage([]);
     expect(paging.atEnd).toBe(true);
@@ -95,7 +122,7 @@ describe('study paging', () => {
 
   it('appends exactly 50 remaining records without ending, and ends on the next fetch', () => {
     const set = bank(150);
-    const paging = createStudyPaging();
+    const paging = pagingWithList();
     paging.firstPage(set);
     expect(paging.nextPage(set)).toHaveLength(50);
     expect(paging.atEnd).toBe(false);
@@ -104,7 +131,7 @@ describe('study paging', () => {
   });
 
   it('counts arrays as records', () => {
-    const paging = createStudyPaging();
+    const paging = pagingWithList();
     paging.firstPage([[1, 2], 'x', {}]);
     expect(paging.visible?.map((entry) => entry.position)).toEqual([0, 2]);
   });

@@ -13,9 +13,11 @@ export interface StudyEntry {
   readonly record: QuestionRecord;
 }
 
+/**
+ * Hands out the entries; the visible list is the one the page builds from them (a delivery starts it
+ * afresh, a fetch appends), so that no second list of a thousand entries is kept here.
+ */
 export interface StudyPaging {
-  /** The visible list, in set order; `undefined` until the first delivery. Kept as the list's own record: the page draws the controller's cards. */
-  readonly visible: readonly StudyEntry[] | undefined;
   /** The position of the set that the next page looks at first. */
   readonly nextPosition: number;
   /** The end flag: set when a fetch met a position without a record; while set, the list grows no more. */
@@ -38,14 +40,10 @@ const entryAt = (set: unknown, position: number): StudyEntry | undefined => {
 };
 
 export function createStudyPaging(): StudyPaging {
-  let visible: StudyEntry[] | undefined;
   let nextPosition = 0;
   let atEnd = false;
 
   return {
-    get visible() {
-      return visible;
-    },
     get nextPosition() {
       return nextPosition;
     },
@@ -58,7 +56,6 @@ export function createStudyPaging(): StudyPaging {
         const entry = entryAt(set, position);
         if (entry) page.push(entry);
       }
-      visible = page;
       nextPosition = FIRST_PAGE_SIZE;
       atEnd = false;
       return page;
@@ -74,7 +71,6 @@ export function createStudyPaging(): StudyPaging {
         appended.push(entry);
         nextPosition += 1;
       }
-      if (appended.length > 0) (visible ??= []).push(...appended);
       return appended;
     },
   };

@@ -13,7 +13,7 @@ import {
 
 import { LETTERS, letterLabel, type Letter } from '../questions/question-record';
 import type { CardEntry } from '../study/study-controller';
-import { studyCard, type StudyCard } from '../study/study-card';
+import { studyCard, type NodeText, type StudyCard } from '../study/study-card';
 import { knownRatio, pictureFailed, pictureLoaded } from './question-picture';
 
 // Cards go in runs of 10: a run off screen costs no style or layout (content-visibility), and a run
@@ -49,7 +49,10 @@ let prototypes: Prototypes | undefined;
 // Cloning a prepared element is cheaper than building it node by node and setting its attributes.
 function prepare(): Prototypes {
   const card = element('article', 'study-card');
-  card.append(element('h2', 'study-heading'), element('ul', 'study-rows'));
+  // The heading's id, ". " and question each in a text node of its own (see `writeText`).
+  const heading = element('h2', 'study-heading');
+  heading.append(document.createTextNode(''), '. ', document.createTextNode(''));
+  card.append(heading, element('ul', 'study-rows'));
   const reveal = element('button', 'study-reveal');
   reveal.type = 'button';
   reveal.textContent = 'Mostrar respuesta';
@@ -93,6 +96,15 @@ const clone = <T extends Node>(node: T): T => node.cloneNode(true) as T;
 let headings = 0;
 
 /**
+ * Gives a text node the record's value itself: a number is written out by the DOM, and a text passed
+ * as it is lets the DOM keep its characters in place of a copy in the script's heap.
+ */
+const writeText = (node: ChildNode | null, value: NodeText): void => {
+  // Text.data is typed as a string; the DOM turns a number into text as String() would.
+  if (node) Reflect.set(node, 'data', value);
+};
+
+/**
  * One card, named by its heading: "<id>. <pregunta>", the picture, the alternatives with the correct one
  * marked, and "Ver explicación" when the record explains its key; all as text. The explanation itself is
  * made when it is first opened: most cards never show it.
@@ -103,10 +115,13 @@ function cardElement(content: StudyCard, shown: boolean, flashcard: boolean): HT
   card.hidden = !shown;
   const heading = card.firstChild as HTMLElement;
   const rows = heading.nextSibling as HTMLElement;
-  heading.textContent = content.heading;
-  // Named by its heading, the card is announced as that question when the focus lands on it.
+  writeText(heading.firstChild, content.id);
+  writeText(heading.lastChild, content.question);
+  // Named by its heading, the card is announced as that question when the focus lands on it. The id is
+  // the count itself, written out by the DOM: a thousand numbers turned into text by the script would
+  // grow the engine's number-to-text cache for good.
   headings += 1;
-  heading.id = `study-heading-${String(headings)}`;
+  Reflect.set(heading, 'id', headings);
   card.setAttribute('aria-labelledby', heading.id);
   if (content.picture !== undefined) {
     const { address, alt } = content.picture;
