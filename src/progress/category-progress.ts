@@ -2,6 +2,7 @@
 // often it was answered right and wrong and whether its last answer was wrong. Plain values that only the
 // functions here change, each returning a new value; a stored text comes back through `parseProgress`,
 // which trusts nothing in it.
+import { parseStoredText } from '../questions/stored-text';
 
 /** A question's `id` as the progress tracks it: a number, or a text that is not blank. */
 export type QuestionId = number | string;
@@ -108,13 +109,7 @@ function questionTally(entry: unknown): QuestionTally | undefined {
  * kept, and of two tallies of one question the later counts.
  */
 export function parseProgress(text: string | undefined): CategoryProgress {
-  if (text === undefined) return EMPTY_PROGRESS;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return EMPTY_PROGRESS;
-  }
+  const value = parseStoredText(text);
   if (!isObject(value) || value.version !== FORMAT_VERSION) return EMPTY_PROGRESS;
   const { exams, questions } = value;
   if (!Array.isArray(exams) || !Array.isArray(questions)) return EMPTY_PROGRESS;

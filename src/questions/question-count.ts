@@ -1,4 +1,5 @@
 import { isRecord } from './question-record';
+import { parseStoredText } from './stored-text';
 
 /** "1 pregunta", "64 preguntas". */
 export const questionCount = (count: number): string =>
@@ -9,13 +10,7 @@ export const questionCount = (count: number): string =>
  * list or holds none, so that nothing is told.
  */
 export function storedQuestionCount(stored: string | undefined): number | undefined {
-  if (stored === undefined) return undefined;
-  let set: unknown;
-  try {
-    set = JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
+  const set = parseStoredText(stored);
   if (!Array.isArray(set)) return undefined;
   const count = set.filter(isRecord).length;
   return count > 0 ? count : undefined;

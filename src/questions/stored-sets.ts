@@ -4,6 +4,7 @@
 // replaces a stored set that holds one, so the next visit without network still has its questions.
 import type { Store } from '../platform/ports';
 import { holdsQuestion } from './question-record';
+import { parseStoredText } from './stored-text';
 
 export interface StoredSets {
   /**
@@ -26,15 +27,6 @@ interface Known {
   /** Settles once the first read of the key has been taken into account. */
   whenTold: Promise<void> | undefined;
 }
-
-const parsed = (text: string | undefined): unknown => {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-};
 
 const textOf = (set: unknown): string | undefined => {
   try {
@@ -71,7 +63,7 @@ export function createStoredSets(store: Store): StoredSets {
 
   const read = (key: string): Promise<unknown> => {
     const entry = entryOf(key);
-    const reading = store.read(key).then(parsed, () => undefined);
+    const reading = store.read(key).then(parseStoredText, () => undefined);
     // A later read can only add a question the run has not seen yet (a first read that timed out).
     const learnt = reading.then((set) => {
       if (holdsQuestion(set)) entry.holdsQuestion = true;

@@ -1,5 +1,7 @@
 import { html } from 'lit-html';
 
+import './row-button.css';
+
 export interface PopoverEntry {
   readonly text: string;
   readonly choose: () => void;
@@ -11,7 +13,7 @@ export const optionsPopover = (entries: readonly PopoverEntry[]) => html`
     ${entries.map(
       (entry) =>
         html`<li>
-          <button type="button" class="options-entry" @click=${entry.choose}>${entry.text}</button>
+          <button type="button" class="row-button options-entry" @click=${entry.choose}>${entry.text}</button>
         </li>`,
     )}
   </ul>

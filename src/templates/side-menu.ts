@@ -6,6 +6,7 @@ import type { DirectiveResult } from 'lit-html/directive.js';
 import type { SideMenuEntry } from '../app/side-menu-entries';
 import { arrowForwardIcon, homeIcon } from './inline-icons';
 import type { TrustedUrl } from './markup';
+import './row-button.css';
 import './side-menu.css';
 
 export interface SideMenuModel {
@@ -29,7 +30,7 @@ const entry = (model: SideMenuModel, item: SideMenuEntry): TemplateResult =>
     : html`<li>
         <button
           type="button"
-          class="menu-entry"
+          class="row-button menu-entry"
           @click=${() => {
             model.choose(item);
           }}

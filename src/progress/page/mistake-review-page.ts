@@ -21,14 +21,8 @@ export const mistakeReviewPage: PageFactory = (ctx) => {
   let shown: Shown = { state: 'loading' };
 
   /** The category's stored set of that page kind, as stored; undefined when there is none or it does not parse. */
-  const storedSet = async (kind: BankPageKind): Promise<unknown> => {
-    const text = await questions.store.read(storedSetKey(kind, key, questions.services, md5));
-    try {
-      return text === undefined ? undefined : (JSON.parse(text) as unknown);
-    } catch {
-      return undefined;
-    }
-  };
+  const storedSet = (kind: BankPageKind): Promise<unknown> =>
+    questions.storedSets.read(storedSetKey(kind, key, questions.services, md5));
 
   void Promise.all([progress.read(key), storedSet('estudiar'), storedSet('test')]).then(
     ctx.scope.guard(([reading, study, exam]) => {
